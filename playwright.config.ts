@@ -1,0 +1,25 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium, quietFlags } from './e2e/chromium';
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: './test-results',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    viewport: { width: 360, height: 780 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'id-ID',
+    launchOptions: { executablePath: findChromium(), args: quietFlags },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+});

@@ -1,0 +1,9 @@
+/**
+ * Starts a logic function without waiting for it. Its failure has already been shown
+ * by the client where the user must see it; here it is only reported on the console.
+ */
+export function launch(work: Promise<unknown> | unknown): void {
+  if (work instanceof Promise) {
+    work.catch((error: unknown) => console.error(error));
+  }
+}

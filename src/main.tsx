@@ -1,0 +1,129 @@
+import { render } from 'preact';
+import { useState } from 'preact/hooks';
+import { Global } from './core/global';
+import { at, decode, isObject } from './core/json';
+import { launch } from './core/launch';
+import { useScreen, type ScreenState } from './core/screen';
+import { settings } from './core/settings';
+import { signInStore } from './core/signin_store';
+import { api } from './client';
+import { Navigator } from './nav/navigator';
+import { StackView } from './nav/stack_view';
+import { platform } from './platform';
+import './main.css';
+
+/** The entry point: platform bindings, then the app root. */
+export function main(): void {
+  // Dates are formatted from fixed Indonesian names, so no locale data has to load first.
+  render(<MyApp />, document.getElementById('app')!);
+}
+
+/** The app root: one navigation stack whose first screen is the start screen. */
+export function MyApp() {
+  const [nav] = useState(() => {
+    const n = new Navigator();
+    n.onExit = () => platform.back.exit();
+    platform.back.listen(() => n.back());
+    void n.push(startScreen());
+    return n;
+  });
+  document.title = 'KLVC Dadu';
+  return <StackView nav={nav} />;
+}
+
+/** A fresh start screen, as the app shows it first (and again after "Signout"). */
+export function startScreen() {
+  return <MyHomePage title="Kalvora Dadu" />;
+}
+
+interface HomeState {
+  /** Whether the intro slides are still to be shown; true until the stored flag is read. */
+  intro: boolean;
+}
+
+/** The start screen: the logo on white while the promo data and the stored sign-in are read. */
+export function MyHomePage(_props: { title: string }) {
+  const [home] = useState<HomeState>({ intro: true });
+  useScreen((s) => {
+    s.setGlobal();
+    launch(getData(s, home));
+    launch(initData());
+    launch(setAppVersion());
+    launch(initializeDefault());
+  });
+  return (
+    <div class="home">
+      <img class="home-logo" src="assets/icon/logo.png" alt="Kalvora Dadu" />
+    </div>
+  );
+}
+
+async function getData(s: ScreenState, home: HomeState): Promise<void> {
+  const answer = await api.get('promo', { auth: 'none' });
+  Global.promoData = at(answer.json(), 'data');
+  await getToken(s, home);
+}
+
+async function getToken(s: ScreenState, home: HomeState): Promise<void> {
+  const stored = await signInStore.read();
+  home.intro = stored.intro;
+  if (stored.token === null) {
+    goLogin(s, home);
+    return;
+  }
+  Global.token = stored.token;
+  Global.user = readUser(stored.user);
+  goDashboard(s);
+}
+
+/** The stored customer record; an absent or unreadable one counts as the empty record. */
+function readUser(text: string | null) {
+  try {
+    const user = decode(text ?? '{}');
+    return isObject(user) ? user : {};
+  } catch {
+    return {};
+  }
+}
+
+function goLogin(s: ScreenState, home: HomeState): void {
+  // Load both candidates during the second, so the replacement is instant.
+  const intro = import('./pages/intro/intro');
+  const landing = import('./pages/view_umum_1/view_umum_1');
+  setTimeout(async () => {
+    if (home.intro) {
+      const { Intro } = await intro;
+      void s.c.replace(<Intro />);
+    } else {
+      const { ViewUmum1 } = await landing;
+      void s.c.replace(<ViewUmum1 />);
+    }
+  }, 1000);
+}
+
+function goDashboard(s: ScreenState): void {
+  const dashboard = import('./pages/dashboard/dashboard');
+  setTimeout(async () => {
+    const { Dashboard } = await dashboard;
+    void s.c.replace(<Dashboard />);
+  }, 1000);
+}
+
+async function initData(): Promise<void> {
+  Global.deviceModel = await platform.device.model();
+}
+
+async function setAppVersion(): Promise<void> {
+  Global.appVersion = await platform.appInfo.version();
+  console.log(Global.appVersion);
+}
+
+async function initializeDefault(): Promise<void> {
+  await platform.push.initialize(settings.push);
+  const token = await platform.push.token();
+  if (token !== null && token !== undefined) Global.pushToken = token;
+}
+
+// The page's shell has drawn the logo already; the app takes over the same element.
+const appRoot = typeof document !== 'undefined' ? document.getElementById('app') : null;
+if (appRoot?.dataset.boot === 'shell') main();

@@ -1,0 +1,58 @@
+import { createContext } from 'preact';
+import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
+import type { Navigator, Route, ScreenContext } from './navigator';
+import { Safe } from '../core/safe';
+import './stack_view.css';
+
+const RouteContext = createContext<ScreenContext | null>(null);
+
+/** The context of the route this component is drawn in. */
+export function useScreenContext(): ScreenContext {
+  const c = useContext(RouteContext);
+  if (!c) throw new Error('drawn outside the navigation stack');
+  return c;
+}
+
+function RouteView({ nav, route, top, shown }: { nav: Navigator; route: Route; top: boolean; shown: boolean }) {
+  const c = useMemo(() => nav.contextOf(route), [nav, route]);
+  const body = (
+    <RouteContext.Provider value={c}>
+      <Safe>{() => route.element}</Safe>
+    </RouteContext.Provider>
+  );
+  if (route.kind === 'dialog') {
+    return (
+      <div class="nav-dialog" data-screen={route.name} data-top={String(top)} role="dialog" aria-modal="true">
+        <div class="nav-barrier" onClick={() => route.dismissible && nav.pop(undefined, route)} />
+        <div class="nav-dialog-place">{body}</div>
+      </div>
+    );
+  }
+  // Screens under the top stay mounted (state and scroll kept) but are neither drawn nor reachable.
+  return (
+    <section
+      class={shown ? 'nav-screen' : 'nav-screen nav-hidden'}
+      data-screen={route.name}
+      data-top={String(top)}
+      aria-hidden={shown ? undefined : 'true'}
+      inert={!shown || undefined}
+    >
+      {body}
+    </section>
+  );
+}
+
+/** Draws the stack: every route mounted, only the top screen and the dialogs above it shown. */
+export function StackView({ nav }: { nav: Navigator }) {
+  const [routes, setRoutes] = useState(nav.stack);
+  useEffect(() => nav.subscribe(() => setRoutes(nav.stack)), [nav]);
+  let topScreen = routes.length - 1;
+  while (topScreen > 0 && routes[topScreen].kind === 'dialog') topScreen--;
+  return (
+    <div class="nav-root">
+      {routes.map((route, i) => (
+        <RouteView key={route.key} nav={nav} route={route} top={i === routes.length - 1} shown={i >= topScreen} />
+      ))}
+    </div>
+  );
+}

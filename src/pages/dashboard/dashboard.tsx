@@ -1,0 +1,5 @@
+import { StandIn } from '../stand_in';
+
+export function Dashboard() {
+  return <StandIn name="Dashboard" />;
+}

@@ -1,0 +1,18 @@
+import { useScreen } from '../core/screen';
+import { Global } from '../core/global';
+
+/** A screen that is not built yet: shows its name, so the road to it can be followed. */
+export function StandIn({ name }: { name: string }) {
+  const { c } = useScreen((s) => {
+    Global.isLoading = false;
+    s.setGlobal();
+  });
+  return (
+    <div style={{ padding: '24px', fontSize: '20px' }}>
+      <p>{name}</p>
+      <button type="button" onClick={() => c.pop()}>
+        Kembali
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import type { AppInfoPort, BackPort, DevicePort, PreferencesPort, PushPort, SecureStoragePort, UrlPort } from './ports';
+import { webPreferences } from './preferences_web';
+import { webSecureStorage } from './secure_storage_web';
+import { webAppInfo, webBack, webDevice, webPush, webUrls } from './web';
+
+export interface Platform {
+  preferences: PreferencesPort;
+  secure: SecureStoragePort;
+  device: DevicePort;
+  appInfo: AppInfoPort;
+  push: PushPort;
+  urls: UrlPort;
+  back: BackPort;
+}
+
+/** The device facilities in use; tests swap in fakes with `usePlatform`. */
+export const platform: Platform = {
+  preferences: webPreferences,
+  secure: webSecureStorage,
+  device: webDevice,
+  appInfo: webAppInfo,
+  push: webPush,
+  urls: webUrls,
+  back: webBack,
+};
+
+export function usePlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts);
+}
