@@ -2,12 +2,63 @@ import { Global } from '../core/global';
 import type { ScreenContext } from '../nav/navigator';
 import { useScreenContext } from '../nav/stack_view';
 import { AlertDialog, DialogAction } from './alert_dialog';
+import './my_dialog.css';
 
 function ErrorDialog({ title, message }: { title: string; message: string }) {
   const c = useScreenContext();
   return (
     <AlertDialog title={title} actions={<DialogAction label="Tutup" onClick={() => c.pop('OK')} />}>
       {message}
+    </AlertDialog>
+  );
+}
+
+function PromoDialog({ imageUrl, onTap }: { imageUrl: string; onTap: () => void }) {
+  const c = useScreenContext();
+  return (
+    <div class="promo-dialog">
+      <img class="promo-dialog-img" src={imageUrl} alt="Promo" onClick={onTap} />
+      <button type="button" class="promo-dialog-close" aria-label="Tutup" onClick={() => c.pop()}>
+        X
+      </button>
+    </div>
+  );
+}
+
+function DeleteDialog({ onConfirm, description }: { onConfirm: () => void; description: string }) {
+  const c = useScreenContext();
+  return (
+    <AlertDialog
+      title="Peringatan!"
+      actions={
+        <>
+          <DialogAction label="Tutup" onClick={() => c.pop()} />
+          <DialogAction
+            label="Batalkan Sekarang"
+            class="delete-dialog-confirm"
+            onClick={() => {
+              c.pop();
+              onConfirm();
+            }}
+          />
+        </>
+      }
+    >
+      <div>
+        {'Apakah anda yakin akan membatalkan transaksi ini?\n'}
+        {description}
+        <label class="delete-dialog-field">
+          <span class="delete-dialog-label">Alasan:</span>
+          <input
+            type="text"
+            inputMode="text"
+            autoComplete="off"
+            onInput={(e) => {
+              Global.alasan_hapus = e.currentTarget.value;
+            }}
+          />
+        </label>
+      </div>
     </AlertDialog>
   );
 }
@@ -21,18 +72,14 @@ export class MyDialog {
 
   /** The promotion picture; a tap on it runs `onTap`, "X", a tap outside or back closes it. */
   openDialogPromo(imageUrl: string, onTap: () => void): Promise<unknown> {
-    return Global.c.showDialog(
-      <div>
-        <img src={imageUrl} alt="" onClick={onTap} />
-        <button type="button" onClick={() => Global.c.pop()}>
-          X
-        </button>
-      </div>,
-    );
+    return Global.c.showDialog(<PromoDialog imageUrl={imageUrl} onTap={onTap} />);
   }
 
-  /** The confirmation of a cancellation with a reason, on the caller's screen; a tap outside does nothing. */
+  /**
+   * The confirmation of a cancellation with a reason, on the caller's screen; a tap outside
+   * does nothing. Each keystroke stores the whole reason in `Global.alasan_hapus`.
+   */
   showDialogDelete(context: ScreenContext, onConfirm: () => void, description: string): Promise<unknown> {
-    return context.showDialog(<div>{description}{String(onConfirm.length)}</div>, { dismissible: false });
+    return context.showDialog(<DeleteDialog onConfirm={onConfirm} description={description} />, { dismissible: false });
   }
 }

@@ -1,18 +1,30 @@
 import type { VNode } from 'preact';
+import { Img } from '../core/img';
+import { MyText } from '../style/my_text';
+import { MyElevatedButton } from './my_elevatedbutton';
+import './my_error.css';
 
-/** Full-area views: the empty view of lists and the forced-update view. (Drawn in full by the shared-elements work.) */
+/** Full-area views: the empty view of lists and the forced-update view. They keep nothing. */
 export class MyError {
+  /** The empty view: the text at the top centre over the cactus picture at the bottom. */
   Default(text: string): VNode {
-    return <div class="my-error">{text}</div>;
+    return (
+      <div class="my-error">
+        <img class="my-error-picture" src={Img.get('bg_no_item_cactus.png')} alt="" />
+        <div class={`my-error-text my-error-top ${MyText.medium()}`}>{text}</div>
+      </div>
+    );
   }
 
+  /** The forced-update view: the text and "Update Sekarang" at the bottom centre, over the same picture. */
   forceUpdate(onUpdate: () => void, text: string): VNode {
     return (
       <div class="my-error">
-        {text + ' \n'}
-        <button type="button" onClick={onUpdate}>
-          Update Sekarang
-        </button>
+        <img class="my-error-picture" src={Img.get('bg_no_item_cactus.png')} alt="" />
+        <div class="my-error-bottom">
+          <div class={`my-error-text ${MyText.medium()}`}>{text + ' \n'}</div>
+          {MyElevatedButton.radiusBlue(onUpdate, 'Update Sekarang')}
+        </div>
       </div>
     );
   }
