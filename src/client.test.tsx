@@ -1,0 +1,261 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/preact';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Global } from './core/global';
+import { settings } from './core/settings';
+import { api, CallFailure, url } from './client';
+import { mountApp, stackNames } from './test/app';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+// A real HTTP server on loopback that answers each path as the case needs.
+const seen: Seen[] = [];
+let server: Server;
+let base: string;
+
+const routes: Record<string, { status: number; type?: string; body: string | Buffer; delay?: number }> = {
+  '/ok': { status: 200, body: JSON.stringify({ status: 200, message: 'OK', data: [1] }) },
+  '/slow': { status: 200, body: '{"status":200}', delay: 120 },
+  '/fast': { status: 200, body: '{"status":200}', delay: 10 },
+  '/warn': { status: 200, body: JSON.stringify({ status: 400, message: 'Stok habis' }) },
+  '/warn-no-message': { status: 200, body: JSON.stringify({ status: 400 }) },
+  '/gone-401': { status: 200, body: JSON.stringify({ status: 401, message: 'expired' }) },
+  '/gone-403': { status: 200, body: JSON.stringify({ status: 403, message: 'forbidden' }) },
+  '/e400': { status: 400, body: JSON.stringify({ status: 400, message: 'PIN salah' }) },
+  '/e404': { status: 404, body: JSON.stringify({ message: 'Tidak ditemukan' }) },
+  '/e500-bare': { status: 500, body: JSON.stringify({ status: 500 }) },
+  '/e500-html': { status: 500, type: 'text/html', body: '<h1>Server Error</h1>' },
+  '/e401': { status: 401, body: JSON.stringify({ message: 'Unauthenticated.' }) },
+  '/e403': { status: 403, body: JSON.stringify({ message: 'Forbidden' }) },
+  '/e422': { status: 422, body: JSON.stringify({ message: 'invalid' }) },
+  '/html': { status: 200, type: 'text/html', body: '<html>maintenance</html>' },
+  '/latin1': { status: 200, type: 'application/json', body: Buffer.from('{"nama":"Caf\xe9"}', 'latin1') },
+  '/utf8': { status: 200, body: Buffer.from('{"nama":"Café 😀"}', 'utf8') },
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      const path = req.url!.split('?')[0].replace(/^\/api/, '');
+      const route = routes[path] ?? { status: 200, body: '{"status":200}' };
+      setTimeout(() => {
+        res.writeHead(route.status, { 'content-type': route.type ?? 'application/json; charset=utf-8' });
+        res.end(route.body);
+      }, route.delay ?? 0);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function Home() {
+  return <p>home</p>;
+}
+
+let app: ReturnType<typeof mountApp>;
+beforeEach(() => {
+  seen.length = 0;
+  app = mountApp(<Home />);
+  settings.apiBaseUrl = base;
+  Global.c = app.nav.contextOf(app.nav.stack[0]);
+  Global.token = 'tok-123';
+});
+
+async function failureOf(call: Promise<unknown>): Promise<CallFailure> {
+  try {
+    await call;
+  } catch (e) {
+    if (e instanceof CallFailure) return e;
+    throw e;
+  }
+  throw new Error('the call succeeded');
+}
+
+/** Lets pending answers, dialogs and redraws land. */
+async function settleUi() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('the interceptor', () => {
+  it('keeps the loading flag up until the last of two overlapping requests is answered', async () => {
+    const redraws: number[] = [];
+    Global.setState = () => redraws.push(Global.requestCount);
+    const slow = api.get('slow');
+    const fast = api.get('fast');
+    expect(Global.requestCount).toBe(2);
+    expect(Global.isLoading).toBe(true);
+    await fast;
+    expect(Global.requestCount).toBe(1);
+    expect(Global.isLoading).toBe(true);
+    await slow;
+    expect(Global.requestCount).toBe(0);
+    expect(Global.isLoading).toBe(false);
+    expect(redraws.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it.each([
+    ['with its message', 'warn', 'Stok habis'],
+    ['without a message', 'warn-no-message', 'Terjasi Kesalahan'],
+  ])('shows "Peringatan" for a body status 400 %s and the call still succeeds', async (_label, path, message) => {
+    const answer = await api.get(path);
+    expect(answer.status).toBe(200);
+    await settleUi();
+    expect(screen.getByText('Peringatan')).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
+  });
+
+  it.each(['gone-401', 'gone-403'])('signs out on a 200 whose body status is %s, and the call succeeds', async (path) => {
+    await app.preferences.set('user', '{"id":"7"}');
+    await app.secure.set('token', 'tok-123');
+    await api.get(path);
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(['VerificationPhoneRoute']));
+    expect(app.preferences.data.has('user')).toBe(false);
+    expect(app.secure.data.has('token')).toBe(false);
+    expect(Global.token).toBe('tok-123');
+  });
+
+  it.each([
+    ['400 with a message', 'e400', 'PIN salah'],
+    ['404 with a message', 'e404', 'Tidak ditemukan'],
+    ['500 without a message', 'e500-bare', 'Terjasi Kesalahan'],
+  ])('shows "Error" for HTTP %s and fails with the fetch text', async (_label, path, message) => {
+    const failure = await failureOf(api.get(path));
+    expect(failure.message).toBe('Error while fetching.');
+    expect(failure.body).toContain('{');
+    await settleUi();
+    expect(screen.getByText('Error')).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
+  });
+
+  it('opens one dialog per failing call, the later one on top', async () => {
+    await failureOf(api.get('e400'));
+    await failureOf(api.get('e404'));
+    await settleUi();
+    expect(stackNames(app.nav)).toEqual(['Home', 'ErrorDialog', 'ErrorDialog']);
+    act(() => screen.getAllByText('Tutup')[1].click());
+    expect(screen.queryByText('Tidak ditemukan')).toBeNull();
+    expect(screen.getByText('PIN salah')).toBeInTheDocument();
+  });
+
+  it('shows no dialog for an HTTP 500 that is not JSON and fails with the format text', async () => {
+    const failure = await failureOf(api.get('e500-html'));
+    expect(failure.message).toBe('Bad response format 👎');
+    await settleUi();
+    expect(stackNames(app.nav)).toEqual(['Home']);
+  });
+
+  it('signs out on HTTP 401 and fails with the fetch text; the values in memory stay', async () => {
+    Global.user = { id: '7' };
+    await app.secure.set('token', 'tok-123');
+    const failure = await failureOf(api.get('e401'));
+    expect(failure.message).toBe('Error while fetching.');
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(['VerificationPhoneRoute']));
+    expect(app.secure.data.has('token')).toBe(false);
+    expect(Global.token).toBe('tok-123');
+    expect(Global.user).toEqual({ id: '7' });
+  });
+
+  it.each(['e403', 'e422'])('treats HTTP %s as a plain failure: no dialog, no sign-out', async (path) => {
+    const failure = await failureOf(api.get(path));
+    expect(failure.message).toBe('Error while fetching.');
+    await settleUi();
+    expect(stackNames(app.nav)).toEqual(['Home']);
+  });
+
+  it('fails a 200 that is not JSON with the format text', async () => {
+    const failure = await failureOf(api.get('html'));
+    expect(failure.message).toBe('Bad response format 👎');
+    expect(Global.isLoading).toBe(false);
+  });
+
+  it('fails a refused connection with the connection text and still lowers the counter', async () => {
+    settings.apiBaseUrl = 'http://127.0.0.1:9/api/';
+    const redraws: boolean[] = [];
+    Global.setState = () => redraws.push(Global.isLoading);
+    const failure = await failureOf(api.get('promo'));
+    expect(failure.message).toBe('No Internet connection 😑');
+    expect(Global.requestCount).toBe(0);
+    expect(Global.isLoading).toBe(false);
+    expect(redraws.at(-1)).toBe(false);
+  });
+});
+
+describe('the standard call', () => {
+  it('sends the bearer token, "Bearer " alone, or no header at all', async () => {
+    await api.get('ok');
+    await api.post('ok', [], { auth: 'empty' });
+    await api.post('ok', [], { auth: 'none' });
+    // HTTP trims a header value's trailing white space: "Bearer " arrives as "Bearer".
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer tok-123', 'Bearer', undefined]);
+  });
+
+  it('posts form fields URL-encoded, in order', async () => {
+    await api.post('ok', [
+      ['phone', '0812 345'],
+      ['alasan', 'a&b=c'],
+    ]);
+    expect(seen[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(seen[0].body).toBe('phone=0812+345&alasan=a%26b%3Dc');
+  });
+
+  it('puts a value into a path as one segment and into a query as one value', async () => {
+    const tricky = 'a/b?c&d#e f';
+    await api.delete(url`mobile/bayar-piutang/${tricky}?cancel_status=${tricky}`);
+    const target = new URL(seen[0].url, 'http://x');
+    expect(seen[0].method).toBe('DELETE');
+    expect(target.pathname.split('/').map(decodeURIComponent)).toEqual(['', 'api', 'mobile', 'bayar-piutang', tricky]);
+    expect(target.searchParams.get('cancel_status')).toBe(tricky);
+    expect([...target.searchParams.keys()]).toEqual(['cancel_status']);
+  });
+
+  it.each([
+    ['Latin-1 when the answer names no charset', 'latin1', 'Café'],
+    ['the charset the answer names', 'utf8', 'Café 😀'],
+  ])('decodes the body as %s', async (_label, path, name) => {
+    const answer = await api.get(path);
+    expect(answer.json()).toEqual({ nama: name });
+  });
+
+  it('passes a multipart post outside the interceptor and returns any status', async () => {
+    const redraws: number[] = [];
+    Global.setState = () => redraws.push(1);
+    const form = new FormData();
+    form.append('_method', 'PUT');
+    const answer = await api.multipart('e422', form);
+    expect(answer.status).toBe(422);
+    expect(redraws).toHaveLength(0);
+    expect(Global.isLoading).toBe(false);
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe('Global.sendLog', () => {
+  it('posts the entry without a token, with the record id and not id_pelanggan', async () => {
+    Global.user = { id: '42', id_pelanggan: 'abcdefghijklmnop42qrstuvwxyzabcdef' };
+    Global.deviceModel = 'SM-A125F';
+    Global.sendLog('Login', '', '200');
+    await settleUi();
+    const entry = seen.find((s) => s.url === '/api/log/pelanggan')!;
+    expect(entry.headers.authorization).toBeUndefined();
+    expect(entry.body).toBe('id_pelanggan=42&platform=Android&device=SM-A125F&aktivitas=Login&koordinat=&status=200&message=');
+  });
+
+  it('sends an empty id when no customer record is held', async () => {
+    Global.sendLog('Get pelanggan by scan', 'x', '404');
+    await settleUi();
+    expect(seen.find((s) => s.url === '/api/log/pelanggan')!.body).toMatch(/^id_pelanggan=&/);
+  });
+});

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { mountApp, stackNames } from '../test/app';
+import { useScreenContext } from './stack_view';
+
+function Home() {
+  return <p>home</p>;
+}
+function Detail() {
+  return <p>detail</p>;
+}
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      count {n}
+    </button>
+  );
+}
+function Closer() {
+  const c = useScreenContext();
+  return (
+    <button type="button" onClick={() => c.pop('done')}>
+      close
+    </button>
+  );
+}
+
+describe('Navigator', () => {
+  it('completes a push with the result given to pop', async () => {
+    const { nav } = mountApp(<Home />);
+    let result: unknown;
+    act(() => {
+      void nav.push(<Closer />).then((r) => (result = r));
+    });
+    expect(stackNames(nav)).toEqual(['Home', 'Closer']);
+    fireEvent.click(screen.getByText('close'));
+    await Promise.resolve();
+    expect(result).toBe('done');
+    expect(stackNames(nav)).toEqual(['Home']);
+  });
+
+  it('replaces one screen, or the whole stack', () => {
+    const { nav } = mountApp(<Home />);
+    act(() => void nav.push(<Detail />));
+    act(() => void nav.replace(<Closer />));
+    expect(stackNames(nav)).toEqual(['Home', 'Closer']);
+    act(() => void nav.replaceAll(<Detail />));
+    expect(stackNames(nav)).toEqual(['Detail']);
+  });
+
+  it('replaces a given screen even when another one is on top', () => {
+    const { nav } = mountApp(<Home />);
+    act(() => void nav.push(<Detail />));
+    const home = nav.stack[0];
+    act(() => void nav.replace(<Closer />, home));
+    expect(stackNames(nav)).toEqual(['Closer', 'Detail']);
+  });
+
+  it('keeps a covered screen mounted with its state, hidden until it is on top again', () => {
+    const { nav } = mountApp(<Counter />);
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => void nav.push(<Detail />));
+    const covered = screen.getByText('count 1').closest('section')!;
+    expect(covered.getAttribute('aria-hidden')).toBe('true');
+    act(() => nav.pop());
+    expect(screen.getByText('count 1').closest('section')!.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('goes back through the top dialog, then the top screen, then leaves the app', () => {
+    const { nav, exits } = mountApp(<Home />);
+    act(() => void nav.push(<Detail />));
+    act(() => void nav.showDialog(<p>dialog</p>, false));
+    act(() => nav.back());
+    expect(stackNames(nav)).toEqual(['Home', 'Detail']);
+    act(() => nav.back());
+    expect(stackNames(nav)).toEqual(['Home']);
+    act(() => nav.back());
+    expect(stackNames(nav)).toEqual(['Home']);
+    expect(exits).toHaveLength(1);
+  });
+
+  it('closes a dismissible dialog on a tap outside, and keeps one that is not', () => {
+    const { nav, view } = mountApp(<Home />);
+    act(() => void nav.showDialog(<p>sticky</p>, false));
+    fireEvent.click(view.container.querySelector('.nav-barrier')!);
+    expect(stackNames(nav)).toEqual(['Home', 'p']);
+    act(() => nav.pop());
+    act(() => void nav.showDialog(<p>light</p>, true));
+    fireEvent.click(view.container.querySelector('.nav-barrier')!);
+    expect(stackNames(nav)).toEqual(['Home']);
+  });
+
+  it('ignores a pop from a route that is already gone', () => {
+    const { nav } = mountApp(<Home />);
+    act(() => void nav.push(<Detail />));
+    const detail = nav.contextOf(nav.stack[1]);
+    act(() => detail.pop());
+    act(() => detail.pop());
+    expect(stackNames(nav)).toEqual(['Home']);
+    expect(detail.mounted).toBe(false);
+  });
+});
