@@ -1,0 +1,36 @@
+/**
+ * `npm run bench`: the npm script builds the app first; this prints every
+ * benchmark's figures with their budgets. Timings are never asserted by tests.
+ */
+import { existsSync } from 'node:fs';
+import type { Figures } from './lib';
+import { printFigures } from './print';
+
+type Out = Figures | Figures[] | Record<string, string>;
+
+function asFigures(name: string, out: Out): Figures[] {
+  if (Array.isArray(out)) return out;
+  if ('rows' in out && Array.isArray(out.rows)) return [out as Figures];
+  return [{ title: name, rows: Object.entries(out as Record<string, string>).map(([k, v]) => ({ name: k, value: v })) }];
+}
+
+const benches: [file: string, title: string][] = [
+  ['startup', 'Start screen'],
+  ['dashboard', 'Dashboard'],
+  ['list', 'History list'],
+  ['scanner', 'QR scanner'],
+  ['server', 'Reference server'],
+];
+const sections: Figures[] = [];
+for (const [file, title] of benches) {
+  if (!existsSync(new URL(`./${file}.ts`, import.meta.url))) continue;
+  const mod = (await import(`./${file}.ts`)) as Record<string, unknown>;
+  const run = (mod.default ?? Object.values(mod).find((v) => typeof v === 'function')) as () => Promise<Out>;
+  console.log(`running ${file}…`);
+  try {
+    sections.push(...asFigures(title, await run()));
+  } catch (error) {
+    sections.push({ title, rows: [{ name: 'failed', value: String(error) }] });
+  }
+}
+printFigures(sections);
