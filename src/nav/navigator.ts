@@ -20,6 +20,8 @@ export interface ScreenContext {
   readonly route: Route;
   /** Whether the route is still on the stack. */
   readonly mounted: boolean;
+  /** Whether another route lies below this one (popping the bottom screen would leave nothing drawn). */
+  readonly canPop: boolean;
   push<T = unknown>(element: VNode): Promise<T | undefined>;
   replace<T = unknown>(element: VNode): Promise<T | undefined>;
   replaceAll<T = unknown>(element: VNode): Promise<T | undefined>;
@@ -120,6 +122,9 @@ export class Navigator {
       route,
       get mounted() {
         return nav.routes.includes(route);
+      },
+      get canPop() {
+        return nav.routes.indexOf(route) > 0;
       },
       push: (el) => nav.push(el),
       replace: (el) => nav.replace(el, route),
