@@ -117,20 +117,20 @@ export class Navigator {
   }
 
   contextOf(route: Route): ScreenContext {
-    const nav = this;
+    const routes = () => this.routes;
     return {
       route,
       get mounted() {
-        return nav.routes.includes(route);
+        return routes().includes(route);
       },
       get canPop() {
-        return nav.routes.indexOf(route) > 0;
+        return routes().indexOf(route) > 0;
       },
-      push: (el) => nav.push(el),
-      replace: (el) => nav.replace(el, route),
-      replaceAll: (el) => nav.replaceAll(el),
-      pop: (result) => nav.pop(result, route),
-      showDialog: (el, options) => nav.showDialog(el, options?.dismissible ?? true),
+      push: (el) => this.push(el),
+      replace: (el) => this.replace(el, route),
+      replaceAll: (el) => this.replaceAll(el),
+      pop: (result) => this.pop(result, route),
+      showDialog: (el, options) => this.showDialog(el, options?.dismissible ?? true),
     };
   }
 }
