@@ -1,0 +1,19 @@
+import './ripple.css';
+
+/**
+ * The touch ripple: a circle that grows from the touch point and fades. It is one CSS
+ * animation per touch, removed when it ends; the host needs the class `ripple-host`.
+ */
+export function ripple(e: PointerEvent): void {
+  const host = e.currentTarget as HTMLElement | null;
+  if (!host) return;
+  const box = host.getBoundingClientRect();
+  const size = Math.hypot(box.width, box.height) * 2;
+  const wave = document.createElement('span');
+  wave.className = 'ripple-wave';
+  wave.style.width = wave.style.height = `${size}px`;
+  wave.style.left = `${e.clientX - box.left - size / 2}px`;
+  wave.style.top = `${e.clientY - box.top - size / 2}px`;
+  wave.addEventListener('animationend', () => wave.remove());
+  host.appendChild(wave);
+}
