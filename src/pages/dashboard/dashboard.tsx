@@ -1,5 +1,122 @@
-import { StandIn } from '../stand_in';
+import type { VNode } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { Global } from '../../core/global';
+import { Helper } from '../../core/helper';
+import { Img } from '../../core/img';
+import { at, type Json } from '../../core/json';
+import { launch } from '../../core/launch';
+import { Safe } from '../../core/safe';
+import { useScreen, type ScreenState } from '../../core/screen';
+import { MyText } from '../../style/my_text';
+import { MyElevatedButton } from '../../widget/my_elevatedbutton';
+import { MyError } from '../../widget/my_error';
+import { Berita } from './berita';
+import { BannerCarousel } from './carousel';
+import {
+  getProduk,
+  getUser,
+  listbanner,
+  listberita,
+  onResume,
+  openUpdate,
+  resetData,
+  setOnResume,
+  sumQty,
+  uploadFirebaseToken,
+} from './logic';
+import { Menu, type MenuTarget } from './menu';
+import './dashboard.css';
 
+/** The screens of the menu entries, each loaded when its entry is tapped. */
+const menuScreens: Record<MenuTarget, () => Promise<VNode>> = {
+  PromoPoinList: () => standIn('PromoPoinList'),
+  PembelianProdukList: () => standIn('PembelianProdukList'),
+  ReturProdukList: () => standIn('ReturProdukList'),
+  PembayaranPiutangList: () => standIn('PembayaranPiutangList'),
+  PenjualanEmbalaseList: () => standIn('PenjualanEmbalaseList'),
+  PembayaranEmbalaseList: () => standIn('PembayaranEmbalaseList'),
+  PembelianEmbalaseList: () => standIn('PembelianEmbalaseList'),
+};
+
+async function standIn(name: string): Promise<VNode> {
+  const { StandIn } = await import('../stand_in');
+  return <StandIn name={name} />;
+}
+
+/** Pushes a screen; when it closes, the dashboard comes back with fresh data. */
+async function goTo(s: ScreenState, load: () => Promise<VNode>): Promise<void> {
+  await s.c.push(await load());
+  onResume();
+}
+
+async function goToKonten(s: ScreenState, record: Json): Promise<void> {
+  const { KontenDetail } = await import('../konten/konten_detail/konten_detail');
+  await goTo(s, async () => <KontenDetail record={record} />);
+}
+
+/** The order form; coming back only redraws, since the form keeps the cart totals itself. */
+async function goToOrder(s: ScreenState): Promise<void> {
+  await s.c.push(await standIn('PenjualanProdukCreate'));
+  s.setGlobal();
+  s.redraw();
+}
+
+/** The phone confirmation, asked for after the first frame while the number is unconfirmed. */
+async function askPhone(s: ScreenState): Promise<void> {
+  if (at(Global.user, 'is_valid_phone') !== 0) return;
+  await goTo(s, () => standIn('PelangganPermintaanGantiNomor'));
+}
+
+/** The home screen of a signed-in customer. */
 export function Dashboard() {
-  return <StandIn name="Dashboard" />;
+  const s = useScreen((s) => {
+    setOnResume(() => {
+      s.setGlobal();
+      s.redraw();
+      launch(getUser());
+      launch(getProduk());
+      launch(uploadFirebaseToken());
+    });
+    Global.isLoading = false;
+    onResume();
+  });
+  // Effects run once the first frame has been painted.
+  useEffect(() => launch(askPhone(s)), [s]);
+
+  if (Global.forceUpdateFlag) {
+    return <div class="db db-update">{new MyError().forceUpdate(() => launch(openUpdate()), Global.updateMessage)}</div>;
+  }
+  const openKonten = (record: Json) => launch(goToKonten(s, record));
+  return (
+    <div class="db">
+      <div class="db-scroll">
+        <Safe>{() => header()}</Safe>
+        <div class="db-over">
+          <Safe>{() => <BannerCarousel banners={listbanner} onTap={openKonten} />}</Safe>
+          <Safe>{() => <Menu onOpen={(target) => launch(goTo(s, menuScreens[target]))} />}</Safe>
+          <Safe>{() => <Berita berita={listberita} onTap={openKonten} />}</Safe>
+        </div>
+        <div class="db-signout">{MyElevatedButton.radiusRed(() => launch(resetData()), 'Signout')}</div>
+      </div>
+      <Safe>{() => cartBadge(s)}</Safe>
+    </div>
+  );
+}
+
+function header(): VNode {
+  return (
+    <header class="db-header" style={{ backgroundImage: `url(${Img.get('world_map.png')})` }}>
+      <div class={`db-app-name ${MyText.title()}`}>Kalvora Dadu</div>
+      <div class={`db-shop-name ${MyText.caption()}`}>{Helper.parseString(at(Global.user, 'nama_toko'))}</div>
+    </header>
+  );
+}
+
+function cartBadge(s: ScreenState): VNode | null {
+  if (!(sumQty > 0)) return null;
+  return (
+    <button type="button" class={`db-cart ${MyText.subhead()}`} onClick={() => launch(goToOrder(s))}>
+      {'Total Qty: ' + Helper.idr(sumQty)}
+    </button>
+  );
 }

@@ -1,0 +1,27 @@
+import { Helper } from '../../core/helper';
+import { at, type Json } from '../../core/json';
+import { Safe } from '../../core/safe';
+import { MyText } from '../../style/my_text';
+
+/** One news row: the title fitted to 40 characters, the Indonesian date on the right. */
+export function BeritaRow({ record, onTap }: { record: Json; onTap: (record: Json) => void }) {
+  return (
+    <button type="button" class="db-news-row" onClick={() => onTap(record)}>
+      <span class={`db-news-title ${MyText.caption()}`}>{Helper.lastSpace(Helper.parseString(at(record, 'judul')))}</span>
+      <span class={`db-news-date ${MyText.caption()}`}>{Helper.newsDate(at(record, 'waktu'))}</span>
+    </button>
+  );
+}
+
+/** The news card: "Informasi", a divider, then a row per news record (a row that cannot draw is left out). */
+export function Berita({ berita, onTap }: { berita: Json[]; onTap: (record: Json) => void }) {
+  return (
+    <section class="db-news" aria-label="Informasi">
+      <div class={`db-news-head ${MyText.subhead()}`}>Informasi</div>
+      <hr class="db-divider" />
+      {berita.map((record, i) => (
+        <Safe key={i}>{() => <BeritaRow record={record} onTap={onTap} />}</Safe>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, resetGlobal } from '../../core/global';
+import type { Json, JsonObject, JsonValue } from '../../core/json';
+import { settings } from '../../core/settings';
+import * as logic from './logic';
+
+/** The server answers each path with the body given for it (HTTP 200). */
+function serve(bodies: Record<string, Json>) {
+  const fetch = vi.fn(async (input: RequestInfo | URL) => {
+    const path = String(input).slice(settings.apiBaseUrl.length);
+    return new Response(JSON.stringify(bodies[path]), {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  });
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+function dashboardBody(data: Json): Json {
+  return { status: 200, message: 'OK', data };
+}
+
+beforeEach(() => resetGlobal());
+afterEach(() => vi.unstubAllGlobals());
+
+describe('forcedUpdate', () => {
+  const lists = { banner: { data: [] }, berita: { data: [] } };
+  it.each<[string, string, JsonValue, boolean]>([
+    ['an older server version forces the update', '1.2.0', { ...lists, versi: '1.1.9', force_update: true }, true],
+    ['a newer server version forces the update', '1.2.0', { ...lists, versi: '1.3.0', force_update: true }, true],
+    ['the same version does not, even with force_update', '1.2.0', { ...lists, versi: '1.2.0', force_update: true }, false],
+    ['force_update false does not, whatever the versions', '1.2.0', { ...lists, versi: '0.1', force_update: false }, false],
+    ['no versi counts as the app version', '1.2.0', { ...lists, force_update: true }, false],
+    ['a numeric versi is compared as text', '2', { ...lists, versi: 2, force_update: true }, false],
+  ])('%s', (_label, app, data, forced) => {
+    expect(logic.forcedUpdate(data, app) !== null).toBe(forced);
+  });
+
+  it('takes url and keterangan, or the default URL and "Update Tersedia" when absent', () => {
+    expect(logic.forcedUpdate({ versi: '2', force_update: true, url: 'https://x/y', keterangan: 'Baru' }, '1')).toEqual({
+      url: 'https://x/y',
+      message: 'Baru',
+    });
+    expect(logic.forcedUpdate({ versi: '2', force_update: true }, '1')).toEqual({ url: settings.defaultUrl, message: 'Update Tersedia' });
+  });
+
+  it.each<[string, JsonValue]>([
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+    ['absent', undefined],
+  ])('fails when the versions differ and force_update is %s', (_label, force) => {
+    expect(() => logic.forcedUpdate({ versi: '2', force_update: force }, '1')).toThrow();
+  });
+});
+
+describe('getData', () => {
+  it('stores the lists and sets the forced update', async () => {
+    Global.appVersion = '1.0.0';
+    serve({
+      'mobile/dashboard': dashboardBody({
+        banner: { data: [{ judul: 'B' }] },
+        berita: { data: [{ judul: 'N' }] },
+        versi: '9.9.9',
+        force_update: true,
+        url: 'https://play.example/kd',
+      }),
+    });
+    await logic.getData();
+    expect(logic.listbanner).toEqual([{ judul: 'B' }]);
+    expect(logic.listberita).toEqual([{ judul: 'N' }]);
+    expect([Global.forceUpdateFlag, Global.updateUrl, Global.updateMessage]).toEqual([true, 'https://play.example/kd', 'Update Tersedia']);
+  });
+
+  it('keeps a forced update once set, when a later answer has no difference', async () => {
+    Global.appVersion = '1.0.0';
+    Global.forceUpdateFlag = true;
+    Global.updateUrl = 'https://a/';
+    serve({ 'mobile/dashboard': dashboardBody({ banner: { data: [] }, berita: { data: [] }, versi: '1.0.0', force_update: false }) });
+    await logic.getData();
+    expect([Global.forceUpdateFlag, Global.updateUrl]).toEqual([true, 'https://a/']);
+  });
+
+  it('stores nothing from an answer of the wrong shape', async () => {
+    serve({ 'mobile/dashboard': dashboardBody({ banner: { data: [{ judul: 'B' }] }, berita: { data: [] } }) });
+    await logic.getData();
+    Global.appVersion = '1.0.0';
+    serve({ 'mobile/dashboard': dashboardBody({ banner: { data: [{ judul: 'new' }] }, berita: { data: [] }, versi: '2', force_update: 'yes' }) });
+    await expect(logic.getData()).rejects.toThrow();
+    serve({ 'mobile/dashboard': dashboardBody({ banner: 'none', berita: { data: [] } }) });
+    await expect(logic.getData()).rejects.toThrow();
+    expect(logic.listbanner).toEqual([{ judul: 'B' }]);
+    expect(Global.forceUpdateFlag).toBe(false);
+  });
+});
+
+describe('getUser', () => {
+  const dashboard = dashboardBody({ banner: { data: [] }, berita: { data: [] } });
+
+  it.each<[string, JsonValue, number]>([
+    ['a text of digits', '12500', 12500],
+    ['a number', 300, 300],
+    ['absent', undefined, 0],
+  ])('reads the point balance from %s, then fetches the dashboard data', async (_label, point, balance) => {
+    const fetch = serve({ 'mobile/pelanggan': { nama_toko: 'Toko A', point: point ?? null }, 'mobile/dashboard': dashboard });
+    await logic.getUser();
+    expect(Global.pointBalance).toBe(balance);
+    expect(Global.user).toMatchObject({ nama_toko: 'Toko A' });
+    expect(fetch.mock.calls.map(([u]) => String(u))).toEqual([settings.apiBaseUrl + 'mobile/pelanggan', settings.apiBaseUrl + 'mobile/dashboard']);
+  });
+
+  it('fails with the format text on a point that is not a number, storing nothing and fetching no more', async () => {
+    const fetch = serve({ 'mobile/pelanggan': { nama_toko: 'Toko A', point: '1.000 poin' }, 'mobile/dashboard': dashboard });
+    await expect(logic.getUser()).rejects.toThrow('Bad response format 👎');
+    expect(Global.user).toBeUndefined();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the order cart', () => {
+  it.each<[string, JsonObject[], number, number]>([
+    ['all quantities 0', [{ qty: 0, harga_rute: { harga_rute: 5000 } }], 0, 0],
+    ['no price object counts as price 0', [{ qty: 2 }, { qty: 1, harga_rute: { harga_rute: 1000 } }], 3, 1000],
+    ['a null price object or key counts as price 0', [{ qty: 2, harga_rute: null }, { qty: 2, harga_rute: { harga_rute: null } }], 4, 0],
+    ['texts of digits count as numbers', [{ qty: '3', harga_rute: { harga_rute: '2500' } }], 3, 7500],
+    ['sums over every record', [{ qty: 1000, harga_rute: { harga_rute: 10 } }, { qty: 250, harga_rute: { harga_rute: 4 } }], 1250, 11000],
+  ])('totalQty: %s', (_label, produk, qty, harga) => {
+    const redraw = vi.fn();
+    Global.setState = redraw;
+    logic.list_produk.splice(0, logic.list_produk.length, ...produk);
+    logic.totalQty();
+    expect([logic.sumQty, logic.sumHarga]).toEqual([qty, harga]);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it('getProduk loads the list with every quantity reset to 0', async () => {
+    serve({
+      'mobile/order/list-produk': {
+        status: 200,
+        message: 'OK',
+        data: { list_produk: [{ id: 1, qty: 4, harga_rute: { harga_rute: '100' } }, { id: 2, harga_rute: null }] },
+      },
+    });
+    await logic.getProduk();
+    expect(logic.list_produk.map((p) => p.qty)).toEqual([0, 0]);
+    expect([logic.sumQty, logic.sumHarga]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,124 @@
+import { api, CallFailure } from '../../client';
+import { Global } from '../../core/global';
+import { Helper } from '../../core/helper';
+import { at, bool, list, obj, records, type Json, type JsonObject, type JsonValue } from '../../core/json';
+import { settings } from '../../core/settings';
+import { signInStore } from '../../core/signin_store';
+import { platform } from '../../platform';
+
+/** Banner records of the last dashboard answer. */
+export let listbanner: Json[] = [];
+/** News records of the last dashboard answer. */
+export let listberita: Json[] = [];
+/** Re-registers the dashboard's hook, redraws and refetches; set when the dashboard opens. */
+export let onResume: () => void = () => {};
+
+/** The order cart: orderable products in the server's order, each with the `qty` chosen. */
+export let list_produk: JsonObject[] = [];
+/** Total quantity over the cart. */
+export let sumQty = 0;
+/** Total to pay over the cart: qty × unit price. */
+export let sumHarga = 0;
+
+export function setOnResume(resume: () => void): void {
+  onResume = resume;
+}
+
+/** The customer record (the whole body) and its point balance; then the dashboard data. */
+export async function getUser(): Promise<void> {
+  const answer = await api.get('mobile/pelanggan');
+  const user = obj(answer.json());
+  const point = readPoint(at(user, 'point'));
+  if (point === undefined) throw new CallFailure('badFormat', answer.body, answer.status);
+  Global.user = user;
+  Global.pointBalance = point;
+  await getData();
+}
+
+/** The point balance read strictly from its text form; absent counts as 0, a non-number is undefined. */
+function readPoint(point: JsonValue): number | undefined {
+  if (point === undefined || point === null) return 0;
+  const text = Helper.parseString(point).trim();
+  const n = Number(text);
+  return text === '' || !Number.isFinite(n) ? undefined : n;
+}
+
+/** Banners, news and the version check. */
+export async function getData(): Promise<void> {
+  const answer = await api.get('mobile/dashboard');
+  const body = answer.json();
+  const banner = list(body, 'data', 'banner', 'data');
+  const berita = list(body, 'data', 'berita', 'data');
+  const update = forcedUpdate(at(body, 'data'), Global.appVersion);
+  listbanner = banner;
+  listberita = berita;
+  if (update) {
+    Global.forceUpdateFlag = true;
+    Global.updateUrl = update.url;
+    Global.updateMessage = update.message;
+  }
+}
+
+/**
+ * The forced update the dashboard data asks for, or null. Any difference between the
+ * versions counts (older or newer); `force_update` must then be a truth value.
+ */
+export function forcedUpdate(data: JsonValue, appVersion: string): { url: string; message: string } | null {
+  const versi = at(data, 'versi');
+  const server = versi === undefined || versi === null ? appVersion : Helper.parseString(versi);
+  if (server === appVersion || !bool(data, 'force_update')) return null;
+  return {
+    url: textOr(at(data, 'url'), settings.defaultUrl),
+    message: textOr(at(data, 'keterangan'), 'Update Tersedia'),
+  };
+}
+
+function textOr(value: JsonValue, fallback: string): string {
+  return value === undefined || value === null ? fallback : Helper.parseString(value);
+}
+
+/** Sends this device's push token; the answer is not read. */
+export async function uploadFirebaseToken(): Promise<void> {
+  await api.post('mobile/pelanggan/update-firebase-token', [['firebase_token', Global.pushToken]]);
+}
+
+/** Loads the order cart afresh: every quantity starts at 0. */
+export async function getProduk(): Promise<void> {
+  const answer = await api.get('mobile/order/list-produk');
+  const produk = records(answer.json(), 'data', 'list_produk');
+  for (const p of produk) p.qty = 0;
+  list_produk = produk;
+  totalQty();
+}
+
+/** Recomputes the cart totals from the quantities held, then redraws. */
+export function totalQty(): void {
+  // A cart that cannot be totalled (a quantity of the wrong kind) counts as empty.
+  sumQty = 0;
+  sumHarga = 0;
+  let qty = 0;
+  let harga = 0;
+  for (const p of list_produk) {
+    const q = Helper.parseNum(at(p, 'qty'));
+    qty += q;
+    // A missing price object or key reads as absent, which counts as 0.
+    harga += q * Helper.parseNum(at(p, 'harga_rute', 'harga_rute'));
+  }
+  sumQty = qty;
+  sumHarga = harga;
+  Global.setState();
+}
+
+/** Opens the update URL in another app; fails when no app can open it. */
+export async function openUpdate(): Promise<void> {
+  const url = Global.updateUrl;
+  if (!(await platform.urls.canOpen(url))) throw new Error('Could not launch ' + url);
+  await platform.urls.open(url);
+}
+
+/** "Signout": the stored sign-in goes, and the app starts afresh from the start screen. */
+export async function resetData(): Promise<void> {
+  await signInStore.clear();
+  const { startScreen } = await import('../../main');
+  void Global.c.replaceAll(startScreen());
+}
