@@ -23,15 +23,16 @@ export class TestServer {
     private readonly dir: string,
     readonly url: string,
     readonly clock: { now: number },
+    readonly dbFile: string,
   ) {}
 
   static async start(env: NodeJS.ProcessEnv = {}, overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
     const dir = mkdtempSync(join(tmpdir(), 'kd-contract-'));
     const clock = { now: Date.now() };
-    const config = { ...loadConfig({ SERVER_MODE: 'test', DB_FILE: join(dir, 'test.db'), STATIC_DIR: join(dir, 'none'), ...env }), ...overrides };
-    const app = await buildApp({ ...config, logger: false, now: () => clock.now });
+    const config = { ...loadConfig({ SERVER_MODE: 'test', DB_FILE: join(dir, 'test.db'), STATIC_DIR: join(dir, 'none'), ...env }), logger: false, ...overrides };
+    const app = await buildApp({ ...config, now: () => clock.now });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    return new TestServer(app, dir, address, clock);
+    return new TestServer(app, dir, address, clock, config.dbFile);
   }
 
   async close(): Promise<void> {
