@@ -1,3 +1,5 @@
+import type { CameraPort } from './camera';
+import { webCamera } from './camera';
 import type { AppInfoPort, BackPort, DevicePort, PreferencesPort, PushPort, SecureStoragePort, UrlPort } from './ports';
 import { webPreferences } from './preferences_web';
 import { webSecureStorage } from './secure_storage_web';
@@ -11,6 +13,7 @@ export interface Platform {
   push: PushPort;
   urls: UrlPort;
   back: BackPort;
+  camera: CameraPort;
 }
 
 /** The device facilities in use; tests swap in fakes with `usePlatform`. */
@@ -22,6 +25,7 @@ export const platform: Platform = {
   push: webPush,
   urls: webUrls,
   back: webBack,
+  camera: webCamera,
 };
 
 export function usePlatform(parts: Partial<Platform>): void {

@@ -1,5 +1,51 @@
-import { StandIn } from '../stand_in';
+import { Global } from '../../core/global';
+import { launch } from '../../core/launch';
+import { Safe } from '../../core/safe';
+import { useScreen, type ScreenState } from '../../core/screen';
+import { MyText } from '../../style/my_text';
+import { MyElevatedButton } from '../../widget/my_elevatedbutton';
+import { getData, openUrl, promoRuns, promoText } from './logic';
+import './view_umum_1.css';
 
+/** The landing screen: greeting, the running promotion, and "Signin" to the QR scanner. */
 export function ViewUmum1() {
-  return <StandIn name="ViewUmum1" />;
+  const s = useScreen((s) => {
+    Global.isLoading = false;
+    s.setGlobal();
+    s.redraw();
+    launch(getData());
+  });
+  return (
+    <div class="landing">
+      <div class="landing-head">
+        <img class="landing-logo" src="assets/icon/logo.png" alt="" />
+        <h1 class={`landing-name ${MyText.title()}`}>Kalvora Dadu,</h1>
+        <p class={`landing-hint ${MyText.subhead()}`}>Signin untuk melanjutkan</p>
+      </div>
+      <div class="landing-space" />
+      <Safe>{() => promoRuns() && promotion()}</Safe>
+      {MyElevatedButton.radiusBlue200(() => void goLogin(s), 'Signin')}
+      <div class="landing-foot" />
+    </div>
+  );
+}
+
+/** The promotion button in its dashed frame, then "Atau". */
+function promotion() {
+  return (
+    <>
+      <div class="landing-promo">
+        <svg class="landing-promo-frame" aria-hidden="true">
+          <rect x="1" y="1" rx="20" ry="20" />
+        </svg>
+        {MyElevatedButton.radiusRedRounded200(() => launch(openUrl()), promoText('promo'))}
+      </div>
+      <p class="landing-or">Atau</p>
+    </>
+  );
+}
+
+async function goLogin(s: ScreenState): Promise<void> {
+  const { Login } = await import('../login/login');
+  void s.c.push(<Login />);
 }

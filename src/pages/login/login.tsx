@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'preact/hooks';
+import { Global } from '../../core/global';
+import { useScreen, type ScreenState } from '../../core/screen';
+import type { QrController } from './qr_controller';
+import { QrView } from './qr_view';
+import { acceptRead, openScanner } from './logic';
+import './login.css';
+
+/** How long the refusal message stays. */
+const snackFor = 4000;
+
+interface LoginState {
+  controller: QrController | null;
+  lastCode: string | null | undefined;
+  /** The snack bar's text while it is shown. */
+  snack: string | null;
+  snackTimer?: ReturnType<typeof setTimeout>;
+}
+
+/** The QR scanner: reads codes until one is a customer's, then hands it to the new-PIN screen. */
+export function Login() {
+  const [state] = useState<LoginState>({ controller: null, lastCode: undefined, snack: null });
+  const s = useScreen((s) => {
+    openScanner();
+    Global.isLoading = false;
+    s.setGlobal();
+  });
+  useEffect(
+    () => () => {
+      clearTimeout(state.snackTimer);
+      state.controller?.release();
+    },
+    [state],
+  );
+
+  const onQRViewCreated = (controller: QrController) => {
+    state.controller = controller;
+    controller.listen((text) => {
+      state.lastCode = text;
+      const code = acceptRead(text);
+      if (code !== null) void handOver(s, code);
+      s.redraw();
+    });
+  };
+
+  const onPermissionSet = (granted: boolean) => {
+    if (granted) return;
+    clearTimeout(state.snackTimer);
+    state.snack = 'no Permission';
+    state.snackTimer = setTimeout(() => {
+      state.snack = null;
+      s.redraw();
+    }, snackFor);
+    s.redraw();
+  };
+
+  return (
+    <div class="login">
+      <header class="login-bar">
+        <button type="button" class="login-back" aria-label="Kembali" onClick={() => s.c.pop()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+        <h1 class="login-title">Scan Barcode Pelanggan</h1>
+      </header>
+      {buildQrView(onQRViewCreated, onPermissionSet)}
+      {state.snack !== null && (
+        <div class="login-snack" role="status">
+          {state.snack}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function buildQrView(onQRViewCreated: (c: QrController) => void, onPermissionSet: (granted: boolean) => void) {
+  return <QrView onQRViewCreated={onQRViewCreated} onPermissionSet={onPermissionSet} />;
+}
+
+/** The new-PIN screen takes the scanner's place, so back from it leads below the scanner. */
+async function handOver(s: ScreenState, code: string): Promise<void> {
+  const { PinBaru } = await import('../pin_baru/pin_baru');
+  void s.c.replace(<PinBaru code={code} />);
+}

@@ -1,0 +1,155 @@
+import { h } from 'preact';
+import { api, CallFailure, url, type Answer } from '../../client';
+import { Global } from '../../core/global';
+import { Helper } from '../../core/helper';
+import { at, obj, ShapeError, type JsonObject, type JsonValue } from '../../core/json';
+import { launch } from '../../core/launch';
+import { signInStore } from '../../core/signin_store';
+import type { ScreenContext } from '../../nav/navigator';
+import { PinController } from '../../widget/pin_input';
+
+/** The customer found by the scanned code; its shop name heads every PIN screen. */
+export let pelanggan: JsonObject | undefined;
+/** The PIN typed on the new-PIN or the PIN sign-in screen. */
+export let pin = '';
+/** The PIN typed on the confirmation screen. */
+export let konfirmasiPin = '';
+/** The confirmation screen's input, cleared after a mismatch or a refusal. */
+export let konfirmasiPinController = new PinController();
+/** The red line under the confirmation screen's subtitle. */
+export let mismatch = '';
+/** The PIN screen built last. */
+export let context: ScreenContext | undefined;
+
+export const mismatchText = 'Konfirmasi pin tidak cocok';
+
+/** A fresh start for a newly scanned code. */
+export function initData(): void {
+  pelanggan = undefined;
+  pin = '';
+  konfirmasiPin = '';
+  konfirmasiPinController = new PinController();
+}
+
+/** Each PIN screen stores its context on every build. */
+export function setContext(c: ScreenContext): void {
+  context = c;
+}
+
+export function setPin(digits: string): void {
+  pin = digits;
+}
+
+/** The confirmation screen opens with an empty input and no mismatch line. */
+export function openKonfirmasi(): void {
+  konfirmasiPinController = new PinController();
+  mismatch = '';
+}
+
+/**
+ * The record's `id` is its `id_pelanggan` without the first and the last 16
+ * characters. A shorter text than 32 characters has nothing left in between: empty.
+ */
+export function cutId(idPelanggan: string): string {
+  return idPelanggan.length < 32 ? '' : idPelanggan.slice(16, idPelanggan.length - 16);
+}
+
+/** A failure that carries an answer is logged with the answer's body; the failure goes on. */
+function logRefusal(aktivitas: string, error: unknown): void {
+  if (error instanceof CallFailure && error.status !== undefined) {
+    Global.sendLog(aktivitas, error.body ?? '', String(error.status));
+  }
+}
+
+/** Looks the customer up by the scanned code; a customer with a PIN signs in with it instead. */
+export async function getData(code: string): Promise<void> {
+  // The new-PIN screen that asked; only it may be replaced by the PIN sign-in screen.
+  const asker = context;
+  let answer: Answer;
+  try {
+    answer = await api.get(url`pelanggan/scan/${code}`);
+  } catch (error) {
+    logRefusal('Get pelanggan by scan', error);
+    throw error;
+  }
+  const data = obj(answer.json(), 'data');
+  const record = obj(data, 'data');
+  const gantiPin = at(data, 'ganti_pin') === true;
+  pelanggan = record;
+  await setData(data);
+  // The code itself is a credential and stays out of the log.
+  Global.sendLog('Get pelanggan by scan', 'Scan berhasil: ', String(answer.status));
+  Global.setState();
+  if (gantiPin && asker?.mounted) {
+    const { PinLogin } = await import('./pin_login');
+    void asker.replace(h(PinLogin, {}));
+  }
+}
+
+/** Stores the scanned customer and switches the intro off. */
+export async function setData(data: JsonValue): Promise<void> {
+  const record = obj(data, 'data');
+  record.id = cutId(Helper.parseString(at(record, 'id_pelanggan')));
+  await signInStore.saveUser(JSON.stringify(record));
+  await signInStore.saveIntro(false);
+  Global.user = record;
+}
+
+/** The sixth digit on the confirmation screen. */
+export function completeKonfirmasi(digits: string): void {
+  konfirmasiPin = digits;
+  if (digits !== pin) {
+    konfirmasiPinController.clear();
+    mismatch = mismatchText;
+    Global.setState();
+    return;
+  }
+  if (pelanggan) launch(postNewPin());
+}
+
+function pinFields(): [string, string][] {
+  return [
+    ['id_pelanggan', Helper.parseString(at(Global.user, 'id_pelanggan'))],
+    ['pin', pin],
+  ];
+}
+
+/** Saves the new PIN; the answer signs the customer in. */
+export async function postNewPin(): Promise<void> {
+  let answer: Answer;
+  try {
+    answer = await api.post('pelanggan/update-pin', pinFields(), { auth: 'none' });
+  } catch (error) {
+    konfirmasiPinController.clear();
+    logRefusal('Set Pin baru', error);
+    throw error;
+  }
+  await setDataLogin(at(answer.json(), 'data'));
+  Global.sendLog('Set Pin baru', '', String(answer.status));
+  await goDashboard();
+}
+
+/** Signs in with the PIN; a refusal leaves the digits in place. */
+export async function login(): Promise<void> {
+  const answer = await api.post('pelanggan/login', pinFields(), { auth: 'none' });
+  await setDataLogin(at(answer.json(), 'data'));
+  await goDashboard();
+  Global.sendLog('Login', '', String(answer.status));
+}
+
+/** Stores the token and the customer record of a sign-in answer, before the dashboard asks anything. */
+export async function setDataLogin(data: JsonValue): Promise<void> {
+  const token = at(data, 'token');
+  if (typeof token !== 'string' && typeof token !== 'number') throw new ShapeError('data.token is not a text');
+  const record = obj(data, 'pelanggan');
+  const text = String(token);
+  await signInStore.saveToken(text);
+  Global.token = text;
+  await signInStore.saveUser(JSON.stringify(record));
+  Global.user = record;
+}
+
+async function goDashboard(): Promise<void> {
+  const { Dashboard } = await import('../dashboard/dashboard');
+  void Global.c.replaceAll(h(Dashboard, {}));
+}

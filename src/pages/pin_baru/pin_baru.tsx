@@ -1,0 +1,38 @@
+import { useState } from 'preact/hooks';
+import { Global } from '../../core/global';
+import { launch } from '../../core/launch';
+import { useScreen, type ScreenState } from '../../core/screen';
+import { PinController } from '../../widget/pin_input';
+import { getData, initData, setContext, setPin } from './logic';
+import { PinLayout } from './pin_layout';
+
+/** The new PIN, after the scanned code has been looked up. */
+export function PinBaru({ code }: { code: string }) {
+  const [controller] = useState(() => new PinController());
+  const s = useScreen((s) => {
+    initData();
+    Global.isLoading = false;
+    s.setGlobal();
+    setContext(s.c);
+    launch(getData(code));
+  });
+  setContext(s.c);
+  return (
+    <PinLayout
+      subtitle="Masukan Pin baru anda"
+      controller={controller}
+      onCompleted={(digits) => {
+        setPin(digits);
+        void goKonfirmasi(s);
+      }}
+    />
+  );
+}
+
+async function goKonfirmasi(s: ScreenState): Promise<void> {
+  const { KonfirmasiPinBaru } = await import('./konfirmasi_pin_baru');
+  await s.c.push(<KonfirmasiPinBaru />);
+  // Back here: this screen's hook and context serve again.
+  s.setGlobal();
+  s.redraw();
+}
