@@ -24,7 +24,8 @@ function addressFields(body: Record<string, unknown>, old?: book.Alamat): Omit<b
     const value = body[key];
     if (typeof value !== 'string' || value.trim() === '') throw refuseForm(`${LABELS[key]} wajib diisi`);
     if (value.length > LIMITS[key]) throw refuseForm(`${LABELS[key]} terlalu panjang`);
-    out[key] = value;
+    // Browsers send form-data line breaks as CRLF; the book keeps plain line breaks.
+    out[key] = value.replace(/\r\n/g, '\n');
   }
   const coordinat = body.coordinat;
   if (coordinat !== undefined && (typeof coordinat !== 'string' || !/^-?[0-9]{1,3}(\.[0-9]+)?, ?-?[0-9]{1,3}(\.[0-9]+)?$/.test(coordinat))) {
