@@ -64,7 +64,10 @@ async function goToOrder(s: ScreenState): Promise<void> {
 /** The phone confirmation, asked for after the first frame while the number is unconfirmed. */
 async function askPhone(s: ScreenState): Promise<void> {
   if (at(Global.user, 'is_valid_phone') !== 0) return;
-  await goTo(s, () => standIn('PelangganPermintaanGantiNomor'));
+  await goTo(s, async () => {
+    const { PelangganPermintaanGantiNomor } = await import('../pelanggan/pelanggan_ganti_nomor/pelanggan_permintaan_ganti_nomor');
+    return <PelangganPermintaanGantiNomor />;
+  });
 }
 
 /** The home screen of a signed-in customer. */

@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Json } from '../../core/json';
+import { Berita } from './berita';
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the news card', () => {
+  const long = 'Harga Air Mineral Kalvora naik mulai bulan depan'; // 48 characters
+  const rows: Json[] = [
+    { judul: long, waktu: '2024-02-05 08:00:00', link: 'https://a/1' },
+    { judul: 'Tips rak', waktu: '2024-12-31 23:59:59' },
+    { judul: 'Tanpa tanggal' },
+    { judul: 'x'.repeat(40), waktu: '2024-03-01 1:00:00' },
+  ];
+
+  it('fits titles to 40 characters, shows Indonesian dates and leaves out a row that cannot draw', () => {
+    render(<Berita berita={rows} onTap={() => {}} />);
+    const drawn = screen.getAllByRole('button').map((b) => [...b.children].map((c) => c.textContent));
+    expect(drawn).toEqual([
+      [long.slice(0, 38) + '..', 'Senin, 5 Februari 2024'],
+      ['Tips rak'.padEnd(40, ' '), 'Selasa, 31 Desember 2024'],
+      ['x'.repeat(40), 'Jumat, 1 Maret 2024'],
+    ]);
+    expect(screen.getByText('Informasi')).toBeInTheDocument();
+  });
+
+  it('hands the tapped record over', () => {
+    const onTap = vi.fn();
+    render(<Berita berita={rows} onTap={onTap} />);
+    fireEvent.click(screen.getByText('Senin, 5 Februari 2024'));
+    expect(onTap).toHaveBeenCalledWith(rows[0]);
+  });
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../core/global';
+import type { Json } from '../../core/json';
+import { settings } from '../../core/settings';
+import { mountApp, stackNames } from '../../test/app';
+import { StandIn } from '../stand_in';
+import { Dashboard } from './dashboard';
+import * as logic from './logic';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+/** A server with one shop, two banners, one news entry and two orderable products. */
+function serve(pelanggan: Json = { nama_toko: 'Toko Sumber Rejeki', point: '12500', is_valid_phone: 1 }) {
+  const bodies: Record<string, Json> = {
+    'mobile/pelanggan': pelanggan,
+    'mobile/dashboard': {
+      status: 200,
+      data: {
+        banner: { data: [{ judul: 'Promo Kecap', image: 'https://img/1.png', link: 'https://k/1' }, { judul: 'Poin', image: 'https://img/2.png' }] },
+        berita: { data: [{ judul: 'Jadwal Lebaran', waktu: '2024-02-05 08:00:00', link: 'https://k/2' }] },
+        versi: '1.0.0',
+        force_update: false,
+      },
+    },
+    'mobile/order/list-produk': { status: 200, data: { list_produk: [{ id: 1, harga_rute: { harga_rute: '1000' } }, { id: 2 }] } },
+    'mobile/pelanggan/update-firebase-token': { status: 200, data: null },
+  };
+  const fetch = vi.fn(async (input: RequestInfo | URL) => {
+    const path = String(input).slice(settings.apiBaseUrl.length);
+    return new Response(JSON.stringify(bodies[path]), { status: 200, headers: { 'content-type': 'application/json' } });
+  });
+  vi.stubGlobal('fetch', fetch);
+  return () => fetch.mock.calls.map(([u]) => String(u).slice(settings.apiBaseUrl.length)).sort();
+}
+
+const allFour = ['mobile/dashboard', 'mobile/order/list-produk', 'mobile/pelanggan', 'mobile/pelanggan/update-firebase-token'];
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('Dashboard', () => {
+  it('shows the shop, the balance, banners, menu and news once the four answers are in', async () => {
+    const calls = serve();
+    mountApp(<Dashboard />);
+    await settle();
+    expect(calls()).toEqual(allFour);
+    expect(screen.getByText('Kalvora Dadu')).toBeInTheDocument();
+    expect(screen.getByText('Toko Sumber Rejeki')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Poin$/ })).toHaveTextContent('12500');
+    expect(screen.getAllByText('Promo Kecap')).not.toHaveLength(0);
+    const menu = within(screen.getByRole('navigation', { name: 'Menu' }));
+    expect(menu.getAllByRole('button').map((b) => b.textContent?.replace(/^\d+/, ''))).toEqual([
+      'Poin', 'Beli Produk', 'Retur Produk', 'Bayar Hutang', 'Beli Embalase', 'Bayar Embalase', 'Jual Embalase',
+    ]);
+    expect(screen.getByText('Senin, 5 Februari 2024')).toBeInTheDocument();
+    expect(screen.queryByText(/Total Qty/)).toBeNull();
+  });
+
+  it('refetches everything when a menu screen closes', async () => {
+    const calls = serve();
+    const { nav } = mountApp(<Dashboard />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Beli Produk' }));
+    expect(await screen.findByText('PembelianProdukList')).toBeInTheDocument();
+    expect(stackNames(nav)).toEqual(['Dashboard', 'StandIn']);
+    act(() => nav.pop());
+    await settle();
+    expect(calls()).toEqual(allFour.flatMap((p) => [p, p]));
+  });
+
+  it('shows the cart badge with the grouped total, and coming back from the order form only redraws', async () => {
+    const calls = serve();
+    const { nav } = mountApp(<Dashboard />);
+    await settle();
+    act(() => {
+      logic.list_produk[0].qty = 1000;
+      logic.list_produk[1].qty = 250;
+      logic.totalQty();
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Total Qty: 1.250' }));
+    expect(await screen.findByText('PenjualanProdukCreate')).toBeInTheDocument();
+    act(() => nav.pop());
+    await settle();
+    expect(calls()).toEqual(allFour);
+    expect(screen.getByRole('button', { name: 'Total Qty: 1.250' })).toBeInTheDocument();
+  });
+
+  it('asks for the phone confirmation after the first frame when is_valid_phone is 0', async () => {
+    serve({ nama_toko: 'Warung Bu Sri', point: 0, is_valid_phone: 0 });
+    // The record stored at sign-in is what the first frame sees.
+    const { nav } = mountApp(<StandIn name="MyHomePage" />);
+    Global.user = { nama_toko: 'Warung Bu Sri', is_valid_phone: 0 };
+    act(() => void nav.replaceAll(<Dashboard />));
+    await waitFor(() => expect(stackNames(nav)).toEqual(['Dashboard', 'PelangganPermintaanGantiNomor']));
+  });
+});
