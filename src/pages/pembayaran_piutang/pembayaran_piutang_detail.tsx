@@ -1,0 +1,101 @@
+import { Global } from '../../core/global';
+import { Helper } from '../../core/helper';
+import { isNum, type JsonObject } from '../../core/json';
+import { launch } from '../../core/launch';
+import type { ScreenState } from '../../core/screen';
+import { BayarPiutang, PaymentLine } from '../../list/payments';
+import { Personal } from '../../list/personal';
+import { Tagihan } from '../../list/tagihan';
+import { TotalCard } from '../../list/total_card';
+import { TransactionDetail, type Section } from '../../list/transaction_detail';
+import { MyText } from '../../style/my_text';
+import { MyDialog } from '../../widget/my_dialog';
+import { RowPicture } from '../../widget/row_parts';
+import * as logic from './pembayaran_piutang_detail_logic';
+import './pembayaran_piutang_detail.css';
+
+const text = Helper.parseString;
+
+/** "Detail Pembayaran Piutang": the invoice of a payment, its lines, its payments and totals. */
+export function PembayaranPiutangDetail() {
+  return <TransactionDetail title="Detail Pembayaran Piutang" logic={logic} myListView={myListView} />;
+}
+
+function myListView(s: ScreenState): Section[] {
+  return [personal, tagihan, ...logic.produk.map((line) => () => itemProduk(line)), () => bayarPiutang(s), totalWidget];
+}
+
+function personal() {
+  return <Personal record={logic.order} codeKey="kode_penjualan_produk" />;
+}
+
+function tagihan() {
+  return <Tagihan label="Total Tagihan" amount={logic.order.total} />;
+}
+
+/** One invoice line in a flat card; a tap does nothing. */
+function itemProduk(line: JsonObject) {
+  const image = text(line.gambar);
+  return (
+    <div class="piutang-line">
+      <RowPicture image={image} fallback="image_shop_2.jpg" />
+      <div class="row-text">
+        <div class={`row-title ${MyText.subhead()}`}>{text(line.produk)}</div>
+        <div class="row-space" />
+        <div class="row-line">
+          <span class={`row-subtitle ${MyText.caption()}`}>
+            {'Harga satuan \n' + Helper.idr(line.harga ?? 0) + ' x ' + text(line.qty)}
+          </span>
+          <div class="row-space" />
+          <span class={`piutang-line-amount ${MyText.subhead()}`}>{Helper.idr(Helper.parseNum(line.harga) * Helper.parseNum(line.qty))}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function bayarPiutang(s: ScreenState) {
+  return <BayarPiutang payments={logic.list_bayar_piutang} itemPembayaran={(payment) => itemPembayaran(s, payment)} />;
+}
+
+function itemPembayaran(s: ScreenState, payment: JsonObject) {
+  return (
+    <PaymentLine
+      text={text(payment.tgl) + ' ' + text(payment.nama) + ' #' + (isNum(payment.metode_pembayaran, 0) ? 'Giro' : 'Tunai')}
+      amount={payment.dibayar}
+      statusGiro={payment.status_giro}
+      bin={{ active: isNum(payment.status, 1), onTap: () => hapus(s, payment) }}
+    />
+  );
+}
+
+/** The bin of a payment: only a payment still in process can be cancelled, with a reason. */
+function hapus(s: ScreenState, payment: JsonObject) {
+  if (!isNum(payment.status, 1)) return;
+  // The dialog's own wording of the method differs from the line's for values other than 0 and 1.
+  const message = text(payment.tgl) + ' ' + text(payment.nama) + ' #' + (isNum(payment.metode_pembayaran, 1) ? 'Tunai' : 'Giro') + '\n' + amountText(payment);
+  logic.setIdHapus(text(payment.id_bayar_piutang));
+  Global.alasan_hapus = '';
+  void new MyDialog().showDialogDelete(s.c, () => launch(logic.hapusData()), message);
+}
+
+function amountText(payment: JsonObject): string {
+  try {
+    return Helper.idr(payment.dibayar);
+  } catch {
+    return text(payment.dibayar);
+  }
+}
+
+function totalWidget() {
+  return (
+    <TotalCard
+      rows={[
+        ['Total Penjualan', () => Helper.idr(logic.order.total)],
+        ['Total Bayar Tunai', () => Helper.idr(Math.trunc(logic.bayarTunai))],
+        ['Total Bayar Giro', () => Helper.idr(Math.trunc(logic.bayarGiro))],
+        ['Sisa Piutang', () => Helper.idr(logic.order.balance)],
+      ]}
+    />
+  );
+}

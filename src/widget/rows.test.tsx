@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonValue } from '../core/json';
+import { MyItem } from './my_item';
+import { MyItemKemasan } from './my_item_kemasan';
+import { MyItemProduk } from './my_item_produk';
+import { MyItemQty } from './my_item_qty';
+
+const none = () => {};
+
+describe('status badge of MyItem and MyItemKemasan', () => {
+  it.each<[string, JsonValue, string | null]>([
+    ['absent', undefined, null],
+    ['null', null, null],
+    ['1', 1, 'Proses'],
+    ['the text "1"', '1', 'Proses'],
+    ['0', 0, 'Selesai'],
+    ['2', 2, 'Selesai'],
+    ['another text', 'x', 'Selesai'],
+  ])('status %s', (_label, status, badge) => {
+    const { container } = render(
+      <>
+        <MyItem title="T" subtitle="S" amount="1.000" image="" status={status} statusColor={0xfff50057} onTap={none} />
+        <MyItemKemasan title="T" subtitle="S" amount="2.000" packagingSummary="Krat: 2" paymentMethod="Cash" status={status} statusColor={0xfff50057} onTap={none} />
+      </>,
+    );
+    const badges = [...container.querySelectorAll('.row-badge')].map((b) => b.textContent);
+    expect(badges).toEqual(badge === null ? [] : [badge, badge]);
+    expect(screen.getByText('1.000')).toBeInTheDocument();
+  });
+
+  it('paints the badge in the given colour', () => {
+    render(<MyItem title="T" subtitle="S" amount="1" image="" status={1} statusColor={0xfff50057} onTap={none} />);
+    expect(screen.getByText('Proses')).toHaveStyle({ background: '#f50057' });
+  });
+});
+
+describe('MyItemKemasan amount', () => {
+  it.each([
+    ['Cash', true],
+    ['Uang', true],
+    ['', true],
+    ['Kredit', false],
+    ['Barang', false],
+  ])('payment method %j shows the amount: %s', (method, shown) => {
+    render(<MyItemKemasan title="T" subtitle="S" amount="1.234.567.890" packagingSummary="Krat: 2, Botol: 24" paymentMethod={method} statusColor={0} onTap={none} />);
+    expect(screen.queryByText('1.234.567.890') !== null).toBe(shown);
+    expect(screen.getByText('Krat: 2, Botol: 24')).toBeInTheDocument();
+    if (method !== '') expect(screen.getByText(method)).toBeInTheDocument();
+  });
+});
+
+describe('row pictures', () => {
+  const pictures = (container: HTMLElement) => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+
+  it('shows each row class its default asset without a URL', () => {
+    const { container } = render(
+      <>
+        <MyItem title="T" subtitle="S" amount="1" image="" statusColor={0} onTap={none} />
+        <MyItemProduk title="T" subtitle="S" amount="1" image="" onTap={none} />
+        <MyItemQty title="T" quantity="3" image="" onTap={none} />
+        <MyItemKemasan title="T" subtitle="S" amount="1" packagingSummary="" paymentMethod="" statusColor={0} onTap={none} />
+      </>,
+    );
+    expect(pictures(container)).toEqual([
+      'assets/images/photo_male_8.jpg',
+      'assets/images/image_shop_2.jpg',
+      'assets/images/image_shop_2.jpg',
+      'assets/images/shop_icon2.png',
+    ]);
+  });
+
+  it('keeps the default asset under a URL picture until it loads, and for good when it fails', () => {
+    const { container } = render(<MyItemProduk title="T" subtitle="S" amount="1" image="https://img/x.png" onTap={none} />);
+    const card = container.querySelector('.row-picture') as HTMLElement;
+    const img = card.querySelector('img')!;
+    expect(img).toHaveAttribute('src', 'https://img/x.png');
+    expect(card.style.backgroundImage).toContain('assets/images/image_shop_2.jpg');
+    expect(img).not.toHaveClass('row-img-shown');
+    fireEvent.load(img);
+    expect(img).toHaveClass('row-img-shown');
+    fireEvent.error(img);
+    expect(img).not.toHaveClass('row-img-shown');
+  });
+});
+
+describe('row taps', () => {
+  it('runs onTap for a tap anywhere on the row', () => {
+    const onTap = vi.fn();
+    render(<MyItem title="Toko Sumber Rejeki" subtitle="S" amount="1" image="" statusColor={0} onTap={onTap} />);
+    fireEvent.click(screen.getByText('Toko Sumber Rejeki'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { CountButtonForm, TextController } from './count_button_form';
+import { MyElevatedButton } from './my_elevatedbutton';
+import { MyError } from './my_error';
+import { MySeparator, dashCount } from './my_separator';
+import { ShimmerListDataDefault } from './shimmer_list_data_default';
+
+describe('MySeparator', () => {
+  it.each([
+    [0, 0],
+    [19, 0],
+    [20, 1],
+    [59, 2],
+    [60, 3],
+    [360, 18],
+  ])('a width of %i holds %i dashes', (width, n) => {
+    expect(dashCount(width)).toBe(n);
+  });
+
+  it('draws the dashes its measured width holds', () => {
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 59 } as DOMRect);
+    const { container } = render(<MySeparator />);
+    expect(container.querySelectorAll('.my-separator span')).toHaveLength(2);
+    measure.mockRestore();
+  });
+});
+
+describe('CountButtonForm', () => {
+  it('passes every keystroke to onChanged, an emptied field included, and leaves the number to the caller', () => {
+    const onChanged = vi.fn();
+    const onPlus = vi.fn();
+    const onMinus = vi.fn();
+    const controller = new TextController('2');
+    render(<CountButtonForm onPlus={onPlus} onMinus={onMinus} onChanged={onChanged} controller={controller} />);
+    const field = screen.getByRole('textbox');
+    fireEvent.input(field, { target: { value: '' } });
+    fireEvent.input(field, { target: { value: '7' } });
+    expect(onChanged.mock.calls).toEqual([[''], ['7']]);
+    fireEvent.click(screen.getByLabelText('Tambah'));
+    fireEvent.click(screen.getByLabelText('Kurangi'));
+    expect([onPlus.mock.calls.length, onMinus.mock.calls.length]).toEqual([1, 1]);
+    expect(controller.text).toBe('7');
+  });
+});
+
+describe('MyElevatedButton', () => {
+  it('is disabled without a press action', () => {
+    render(
+      <>
+        {MyElevatedButton.radiusRed(undefined, 'Signout')}
+        {MyElevatedButton.radiusBlue(() => {}, 'Update Sekarang')}
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Signout' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Update Sekarang' })).toBeEnabled();
+  });
+});
+
+describe('placeholders and views', () => {
+  it('always draws 8 list placeholder rows', () => {
+    const { container } = render(ShimmerListDataDefault.load());
+    expect(container.querySelectorAll('.shimmer-row')).toHaveLength(8);
+  });
+
+  it('forceUpdate shows the text with " \\n" and runs onUpdate from "Update Sekarang"', () => {
+    const onUpdate = vi.fn();
+    const { container } = render(new MyError().forceUpdate(onUpdate, 'Versi baru tersedia'));
+    expect(container.querySelector('.my-error-text')!.textContent).toBe('Versi baru tersedia \n');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Sekarang' }));
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+  });
+});
