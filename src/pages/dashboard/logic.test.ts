@@ -46,11 +46,11 @@ describe('forcedUpdate', () => {
   });
 
   it.each<[string, JsonValue]>([
-    ['the text "true"', 'true'],
-    ['the number 1', 1],
-    ['absent', undefined],
-  ])('fails when the versions differ and force_update is %s', (_label, force) => {
-    expect(() => logic.forcedUpdate({ versi: '2', force_update: force }, '1')).toThrow();
+    ['the text "true"', { versi: '2', force_update: 'true' }],
+    ['the number 1', { versi: '2', force_update: 1 }],
+    ['absent', { versi: '2' }],
+  ])('fails when the versions differ and force_update is %s', (_label, data) => {
+    expect(() => logic.forcedUpdate(data, '1')).toThrow();
   });
 });
 
