@@ -2,8 +2,8 @@
  * Draws the app's pictures and its success animation into public/assets/, then plays the animation
  * once in lottie-web's light SVG player to prove it loads. Run: `npx tsx scripts/draw_assets.ts`.
  *
- * Every picture is an SVG written here and rasterised by headless Chromium, so the output is the
- * same on any machine with Chromium and does not depend on installed fonts (letters are paths).
+ * Every picture is an SVG written here and rasterised by headless Chromium; letters are paths, so
+ * the output does not depend on the fonts a machine has. Re-running gives the same bytes.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,7 +16,7 @@ import { findChromium, quietFlags } from '../e2e/chromium';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'public', 'assets');
-/** Where the animation's check frames go for a person to look at; not part of the app. */
+/** Where the animation's checked frames and a sheet of every picture at its in-app size go, for a person to look at. */
 const PREVIEW = process.env.ASSET_PREVIEW_DIR ?? join(tmpdir(), 'kalvora-assets');
 /** Files above this size slow the first start over a phone connection. */
 const MAX_BYTES = 60 * 1024;
