@@ -73,7 +73,7 @@ describe('signed-in answers', () => {
   it('mobile/order/list-produk: products with harga_rute objects, one without', async () => {
     const list = (await server.get('mobile/order/list-produk', token)).body.data.list_produk;
     for (const p of list) expectKinds(p, { id: 'number', produk: 'string', gambar: 'string', margin_sales: 'number', harga_rute: 'nullable-object' });
-    const priced = list.filter((p: { harga_rute: unknown }) => p.harga_rute !== null);
+    const priced = list.filter((p: { harga_rute: unknown }) => p.harga_rute !== null) as { harga_rute: unknown }[];
     expectKinds(first(priced).harga_rute, { harga_rute: 'digits' });
     expect(list.some((p: { harga_rute: unknown }) => p.harga_rute === null)).toBe(true);
   });
