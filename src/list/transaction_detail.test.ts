@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global, resetGlobal } from '../core/global';
+import type { JsonObject } from '../core/json';
+import * as piutang from '../pages/pembayaran_piutang/pembayaran_piutang_detail_logic';
+import { defaultOrder } from './default_order';
+import { lineAmounts, paymentSums } from './sums';
+import { fakeApi } from './test_api';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('defaultOrder', () => {
+  const keys = [
+    'id_order', 'id_surat_jalan', 'tgl_order', 'tgl_kirim', 'id_pelanggan', 'id_sales', 'status_penjualan_produk', 'koordinat',
+    'status', 'cancel_status', 'userid', 'created_at', 'updated_at', 'id_penjualan_produk', 'metode_pembayaran', 'total',
+    'dibayar', 'balance', 'kredit', 'nama_pelanggan', 'alamat_pelanggan', 'phone_pelanggan', 'nama_sales', 'nama_karyawan',
+    'id_karyawan', 'kota_kab_pelanggan', 'provinsi_pelanggan',
+  ];
+
+  it('has the 27 keys in order, empty texts, zero amounts and no status', () => {
+    const order = defaultOrder();
+    expect(Object.keys(order)).toEqual(keys);
+    expect([order.status, order.total, order.dibayar, order.balance, order.kredit, order.nama_pelanggan]).toEqual([null, 0, 0, 0, 0, '']);
+  });
+
+  it('makes the variants in place: membayar after dibayar, metode_pembelian for metode_pembayaran', () => {
+    const withMembayar = Object.keys(defaultOrder({ membayar: true }));
+    expect(withMembayar.slice(15, 19)).toEqual(['total', 'dibayar', 'membayar', 'balance']);
+    expect(Object.keys(defaultOrder({ metodePembelian: true }))[14]).toBe('metode_pembelian');
+  });
+
+  it('is a new record each time', () => {
+    const a = defaultOrder();
+    a.total = 5;
+    expect(defaultOrder().total).toBe(0);
+  });
+});
+
+describe('lineAmounts (setJumlah)', () => {
+  it('writes jumlah = qty × harga into every line and sums them', () => {
+    const lines: JsonObject[] = [
+      { qty: 4, harga: 12500 },
+      { qty: '2', harga: '1000' },
+      { qty: 3, harga: 0 },
+    ];
+    expect(lineAmounts(lines)).toBe(52000);
+    expect(lines.map((l) => l.jumlah)).toEqual([50000, 2000, 0]);
+  });
+
+  it('gives 0 for no lines, and leaves an unreadable line out of the sum', () => {
+    expect(lineAmounts([])).toBe(0);
+    const lines: JsonObject[] = [{ qty: 'banyak', harga: 10 }, { qty: 1, harga: 5 }];
+    expect(lineAmounts(lines)).toBe(5);
+    expect(lines[0].jumlah).toBeNull();
+  });
+});
+
+describe('paymentSums', () => {
+  it.each<[string, JsonObject[], { bayarTunai: number; bayarGiro: number }]>([
+    ['none', [], { bayarTunai: 0, bayarGiro: 0 }],
+    ['cash and giro', [{ metode_pembayaran: 1, dibayar: 100 }, { metode_pembayaran: 0, dibayar: 40 }], { bayarTunai: 100, bayarGiro: 40 }],
+    ['an unknown method counts as cash', [{ metode_pembayaran: 2, dibayar: 7 }], { bayarTunai: 7, bayarGiro: 0 }],
+    ['digits as text', [{ metode_pembayaran: '0', dibayar: '250' }], { bayarTunai: 0, bayarGiro: 250 }],
+  ])('%s', (_label, payments, sums) => {
+    expect(paymentSums(payments)).toEqual(sums);
+  });
+});
+
+describe('detail fetch', () => {
+  it('fetches nothing while another request is in flight', async () => {
+    resetGlobal();
+    const api = fakeApi({});
+    Global.id = '42';
+    Global.isLoading = true;
+    await piutang.getData();
+    expect(api.calls).toEqual([]);
+  });
+
+  it('stores nothing from an answer of the wrong shape', async () => {
+    resetGlobal();
+    Global.id = '9';
+    fakeApi({ 'GET mobile/penjualan-produk/9/show': { body: { status: 200, data: { list_sub_order: [], penjualan: [], list_bayar: [] } } } });
+    piutang.openOrder();
+    await expect(piutang.getData()).rejects.toThrow();
+    expect(piutang.order).toEqual(defaultOrder());
+  });
+});

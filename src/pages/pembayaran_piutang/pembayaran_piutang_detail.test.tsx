@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../core/global';
+import type { Json } from '../../core/json';
+import { fakeApi, settle } from '../../list/test_api';
+import { mountApp, stackNames } from '../../test/app';
+import { PembayaranPiutangDetail } from './pembayaran_piutang_detail';
+import * as logic from './pembayaran_piutang_detail_logic';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const invoice = (list_bayar: Json[], extra: Record<string, Json> = {}) => ({
+  body: {
+    status: 200,
+    data: {
+      penjualan: { status: 1, nama_pelanggan: 'Toko Sumber Rejeki', alamat_pelanggan: 'Jl. Pasar 1', kode_surat_jalan: 'SJ-7', kode_penjualan_produk: 'PJ-9', total: 1234567890, balance: 150000, ...extra },
+      list_sub_order: [{ produk: 'Kecap Manis 600 ml', harga: 12500, qty: 4, gambar: '' }],
+      list_bayar,
+    },
+  },
+});
+
+const giro = { id_bayar_piutang: 7, tgl: '2024-02-05', nama: 'Budi', metode_pembayaran: 0, dibayar: 40000, status_giro: 0, status: 1 };
+const tunai = { id_bayar_piutang: 8, tgl: '2024-02-06', nama: 'Sari', metode_pembayaran: 1, dibayar: 100000, status_giro: 1, status: 0 };
+const other = { id_bayar_piutang: 9, tgl: '2024-02-07', nama: 'Rudi', metode_pembayaran: 2, dibayar: 5000, status_giro: 1, status: 1 };
+
+async function open(answer = invoice([giro, tunai, other])) {
+  const api = fakeApi({ 'GET mobile/penjualan-produk/42/show': answer });
+  const app = mountApp(<Home />);
+  Global.id = '42';
+  act(() => void app.nav.push(<PembayaranPiutangDetail />));
+  await settle();
+  return { ...app, api };
+}
+
+function Home() {
+  return <p>home</p>;
+}
+
+const total = (label: string) => screen.getByText(label).nextElementSibling!.textContent;
+
+describe('PembayaranPiutangDetail', () => {
+  it('shows header, bill, lines, payments and totals', async () => {
+    await open();
+    expect(screen.getByText('Transaksi Dalam Proses')).toBeInTheDocument();
+    expect(screen.getByText('#SJ-7/PJ-9')).toBeInTheDocument();
+    expect(document.querySelector('.tagihan-amount')).toHaveTextContent('1.234.567.890');
+    expect(screen.getByText(/Harga satuan/).textContent).toBe('Harga satuan \n12.500 x 4');
+    expect(screen.getByText('50.000')).toBeInTheDocument();
+    expect([total('Total Penjualan'), total('Total Bayar Tunai'), total('Total Bayar Giro'), total('Sisa Piutang')]).toEqual(['1.234.567.890', '105.000', '40.000', '150.000']);
+  });
+
+  it('labels a payment by its method and colours a giro not yet cleared yellow', async () => {
+    await open();
+    expect(screen.getByText('2024-02-05 Budi #Giro')).toBeInTheDocument();
+    expect(screen.getByText('2024-02-06 Sari #Tunai')).toBeInTheDocument();
+    expect(screen.getByText('2024-02-07 Rudi #Tunai')).toBeInTheDocument();
+    expect(screen.getByText('40.000', { selector: '.payment-amount' })).toHaveStyle({ color: '#fdd835' });
+    expect(screen.getByText('100.000', { selector: '.payment-amount' })).toHaveStyle({ color: '#43a047' });
+  });
+
+  it('shows "Tidak ada data" and zero payment totals for an invoice without payments', async () => {
+    await open(invoice([]));
+    expect(screen.getByText('Tidak ada data')).toBeInTheDocument();
+    expect([total('Total Bayar Tunai'), total('Total Bayar Giro')]).toEqual(['0', '0']);
+  });
+
+  it('opens nothing from the grey bin of a finished payment', async () => {
+    const { nav } = await open();
+    const bins = screen.getAllByLabelText('Batalkan pembayaran');
+    expect(bins[1]).not.toHaveClass('payment-bin-active');
+    fireEvent.click(bins[1]);
+    expect(stackNames(nav)).toEqual(['Home', 'PembayaranPiutangDetail']);
+  });
+
+  it('words the dialog message with its own method rule', async () => {
+    await open();
+    fireEvent.click(screen.getAllByLabelText('Batalkan pembayaran')[2]);
+    const dialog = within(document.querySelector('[data-screen="DeleteDialog"]') as HTMLElement);
+    expect(dialog.getByText(/Apakah anda yakin/).textContent).toContain('2024-02-07 Rudi #Giro\n5.000');
+  });
+
+  it.each([
+    ['a reason with "&", "#" and spaces', 'Salah & dobel #2', 'cancel_status=Salah%20%26%20dobel%20%232'],
+    ['no reason', '', 'cancel_status='],
+  ])('cancels with %s, then fetches the invoice again', async (_label, reason, query) => {
+    const { api } = await open();
+    api.routes[`DELETE mobile/bayar-piutang/7?${query}`] = { body: { status: 200, message: 'ok' } };
+    api.routes['GET mobile/penjualan-produk/42/show'] = invoice([{ ...giro, status: 0 }, tunai, other], { balance: 190000 });
+    fireEvent.click(screen.getAllByLabelText('Batalkan pembayaran')[0]);
+    expect(Global.alasan_hapus).toBe('');
+    if (reason) fireEvent.input(screen.getByLabelText('Alasan:'), { target: { value: reason } });
+    fireEvent.click(screen.getByText('Batalkan Sekarang'));
+    await settle();
+    await settle();
+    expect(api.calls).toEqual(['GET mobile/penjualan-produk/42/show', `DELETE mobile/bayar-piutang/7?${query}`, 'GET mobile/penjualan-produk/42/show']);
+    expect(logic.id_hapus).toBe('7');
+    expect(total('Sisa Piutang')).toBe('190.000');
+    expect(screen.getAllByLabelText('Batalkan pembayaran')[0]).not.toHaveClass('payment-bin-active');
+  });
+
+  it('leaves the payments as they were when the cancellation fails', async () => {
+    const { api } = await open();
+    api.routes['DELETE mobile/bayar-piutang/7?cancel_status='] = { status: 400, body: { message: 'Tidak bisa dibatalkan' } };
+    fireEvent.click(screen.getAllByLabelText('Batalkan pembayaran')[0]);
+    fireEvent.click(screen.getByText('Batalkan Sekarang'));
+    await settle();
+    expect(screen.getByText('Tidak bisa dibatalkan')).toBeInTheDocument();
+    expect(api.calls).toHaveLength(2);
+    expect(screen.getAllByLabelText('Batalkan pembayaran')[0]).toHaveClass('payment-bin-active');
+  });
+});
