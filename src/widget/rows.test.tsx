@@ -51,7 +51,7 @@ describe('MyItemKemasan amount', () => {
 });
 
 describe('row pictures', () => {
-  const pictures = (container: HTMLElement) => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+  const pictures = (container: Element) => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
 
   it('shows each row class its default asset without a URL', () => {
     const { container } = render(
