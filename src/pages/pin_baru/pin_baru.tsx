@@ -32,6 +32,8 @@ export function PinBaru({ code }: { code: string }) {
 async function goKonfirmasi(s: ScreenState): Promise<void> {
   const { KonfirmasiPinBaru } = await import('./konfirmasi_pin_baru');
   await s.c.push(<KonfirmasiPinBaru />);
+  // A sign-in removes both screens at once; the hook of a closed screen must not be registered.
+  if (!s.c.mounted) return;
   // Back here: this screen's hook and context serve again.
   s.setGlobal();
   s.redraw();
