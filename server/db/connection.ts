@@ -35,6 +35,8 @@ export function openDatabase(file: string, now: () => number): Db {
   mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // WAL with NORMAL sync stays consistent on a crash and spares an fsync per write.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   const { n } = sql(db, 'SELECT COUNT(*) AS n FROM pelanggan').get() as { n: number };

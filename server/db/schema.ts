@@ -96,7 +96,7 @@ CREATE TABLE IF NOT EXISTS bayar_piutang (
   status INTEGER NOT NULL,
   cancel_status TEXT
 );
-CREATE INDEX IF NOT EXISTS bayar_piutang_pelanggan ON bayar_piutang (pelanggan_id);
+CREATE INDEX IF NOT EXISTS bayar_piutang_riwayat ON bayar_piutang (pelanggan_id, tgl, id);
 CREATE INDEX IF NOT EXISTS bayar_piutang_penjualan ON bayar_piutang (penjualan_id);
 CREATE TABLE IF NOT EXISTS taking_order (
   id INTEGER PRIMARY KEY,
