@@ -47,7 +47,10 @@ function validationMessage(error: FastifyError): string {
   return field ? `Kolom ${field} tidak valid` : 'Data yang dikirim tidak lengkap';
 }
 
-/** The reference server with every route registered, not yet listening. */
+/**
+ * The reference server with every route registered, not yet listening. It speaks the distributor's API for
+ * development, demos and end-to-end tests; it is not the distributor's system.
+ */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: config.bodyLimit,

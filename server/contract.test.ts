@@ -53,6 +53,13 @@ describe('public answers', () => {
     expect(res.status).toBe(200);
     expect(res.body.status).toBe(200);
   });
+
+  it('log/pelanggan never refuses an entry, since a refusal would open a dialog', async () => {
+    const body = `aktivitas=Get+pelanggan+by+scan&message=${'x'.repeat(5000)}&status=404&status=500`;
+    const res = await server.request('POST', 'api/log/pelanggan', { body, type: 'application/x-www-form-urlencoded' });
+    expect(res.status).toBe(200);
+    expect((await server.request('POST', 'api/log/pelanggan')).status).toBe(200);
+  });
 });
 
 describe('signed-in answers', () => {

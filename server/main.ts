@@ -7,6 +7,7 @@ const app = await buildApp(config);
 const address = await app.listen({ port: config.port, host: config.host });
 
 console.log(`Kalvora Dadu reference server (${config.mode} mode): ${address}/  (API: ${address}/api/)`);
+console.log('A reference and demo server that speaks the distributor\'s API; it is not the distributor\'s system.');
 console.log(`Database: ${config.dbFile}`);
 if (config.mode !== 'production') {
   console.log('Demo sign-ins (scan the QR text, then the PIN; or phone + code):');
