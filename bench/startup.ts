@@ -21,6 +21,8 @@ const STATIC_PAGE = `<!doctype html><html><head><meta charset="UTF-8"><meta name
 <style>html,body{margin:0;height:100%;background:#fff}.boot{position:fixed;inset:0;display:flex;align-items:center;justify-content:center}.boot img{width:180px;height:180px;object-fit:contain}</style>
 </head><body><div class="boot"><img src="/assets/icon/logo.png" alt=""></div></body></html>`;
 
+const RUNS = 15;
+
 /** Time from navigation start to the paint of the logo (the largest contentful paint). */
 async function logoPaint(browser: Browser, url: string): Promise<number> {
   const { page } = await phonePage(browser, 4);
@@ -49,7 +51,7 @@ export default async function benchStartup(): Promise<Figures> {
   const app: number[] = [];
   const plain: number[] = [];
   try {
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < RUNS; i++) {
       plain.push(await logoPaint(browser, server.url + 'bench_static_logo.html'));
       app.push(await logoPaint(browser, server.url));
     }
@@ -63,8 +65,8 @@ export default async function benchStartup(): Promise<Figures> {
     title: 'Start screen',
     rows: [
       { name: `JavaScript to paint the start screen (${js.files.join(', ')})`, value: kib(js.bytes), budget: '≤ 40 KiB gzipped', ok: js.bytes <= 40 * 1024 },
-      { name: 'logo paint, app (median of 7, 4x CPU)', value: ms(median(app)) },
-      { name: 'logo paint, static page (median of 7, 4x CPU)', value: ms(median(plain)) },
+      { name: `logo paint, app (median of ${RUNS}, 4x CPU)`, value: ms(median(app)) },
+      { name: `logo paint, static page (median of ${RUNS}, 4x CPU)`, value: ms(median(plain)) },
       { name: 'paint ratio app / static', value: ratio.toFixed(2), budget: '≤ 1.2', ok: ratio <= 1.2 },
     ],
   };

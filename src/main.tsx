@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { hydrate } from 'preact';
 import { useState } from 'preact/hooks';
 import { Global } from './core/global';
 import { at, decode, isObject } from './core/json';
@@ -15,7 +15,8 @@ import './main.css';
 /** The entry point: platform bindings, then the app root. */
 export function main(): void {
   // Dates are formatted from fixed Indonesian names, so no locale data has to load first.
-  render(<MyApp />, document.getElementById('app')!);
+  // The shell in index.html already shows the start screen; the app takes over its elements.
+  hydrate(<MyApp />, document.getElementById('app')!);
 }
 
 /** The app root: one navigation stack whose first screen is the start screen. */
@@ -53,7 +54,7 @@ export function MyHomePage(_props: { title: string }) {
   });
   return (
     <div class="home">
-      <img class="home-logo" src="assets/icon/logo.png" alt="Kalvora Dadu" />
+      <img class="home-logo" src="/assets/icon/logo.png" alt="Kalvora Dadu" fetchpriority="high" />
     </div>
   );
 }
@@ -124,6 +125,5 @@ async function initializeDefault(): Promise<void> {
   if (token !== null && token !== undefined) Global.pushToken = token;
 }
 
-// The page's shell has drawn the logo already; the app takes over the same element.
 const appRoot = typeof document !== 'undefined' ? document.getElementById('app') : null;
 if (appRoot?.dataset.boot === 'shell') main();
