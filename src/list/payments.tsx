@@ -4,6 +4,7 @@ import { isNum, type JsonObject, type JsonValue } from '../core/json';
 import { Safe } from '../core/safe';
 import { MyText } from '../style/my_text';
 import { Icon } from '../widget/icons';
+import './card.css';
 import './payments.css';
 
 /** The receivable payments card: heading, divider, one line per payment or "Tidak ada data". */

@@ -1,5 +1,6 @@
 import { Safe } from '../core/safe';
 import { MyText } from '../style/my_text';
+import './card.css';
 import './total_card.css';
 
 /** One line of a totals card: its label and the drawing of its value. */
