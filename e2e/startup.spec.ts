@@ -17,7 +17,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('kd.intro', 'false'));
     await page.reload();
-    await expectScreen(page, 'ViewUmum1');
+    // The landing screen may already have its promotion dialog on top.
+    await expect(page.locator('section[data-screen="ViewUmum1"]:not([aria-hidden])')).toBeVisible();
   });
 
   test('with the API unreachable the logo stays', async ({ page, server }) => {
