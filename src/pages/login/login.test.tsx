@@ -80,11 +80,11 @@ describe('Login', () => {
     vi.useFakeTimers();
     camera(async () => ({ granted: false }));
     const { nav } = openScanner();
-    await act(() => vi.advanceTimersByTimeAsync(10));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
     expect(screen.getByRole('status')).toHaveTextContent('no Permission');
-    await act(() => vi.advanceTimersByTimeAsync(3900));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3900)));
     expect(screen.getByText('no Permission')).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
     expect(screen.queryByText('no Permission')).toBeNull();
     expect(stackNames(nav)).toEqual(['StandIn', 'Login']);
     expect(FakeWorker.made).toHaveLength(0);
