@@ -68,6 +68,13 @@ describe('GET /test/requests', () => {
     expect(await seen('?method=delete')).toHaveLength(1);
   });
 
+  it('records the fields of a multipart form', async () => {
+    const { token } = await server.signIn(SUMBER);
+    await server.multipart('mobile/pelanggan/alamat/1', { address_label: 'A', recipient_name: 'B', address: 'C', _method: 'PUT' }, token);
+    const [form] = await seen('?path=mobile/pelanggan/alamat/1');
+    expect(form.fields).toEqual({ address_label: 'A', recipient_name: 'B', address: 'C', _method: 'PUT' });
+  });
+
   it('records a request that a fault answered', async () => {
     await fault({ path: 'promo', status: 500 });
     await server.get('promo');

@@ -118,12 +118,12 @@ export function seed(db: Db, now: number): void {
 
   const sale = (
     pid: number, salesIndex: number, daysAgo: number, lines: Line[],
-    opts: { status: number; credit: boolean; diskon?: number; paidAtSale?: boolean },
+    opts: { status: number; credit: boolean; diskon?: number; paidAtSale?: boolean; undated?: boolean },
   ) => {
     const total = lines.reduce((sum, [p, q]) => sum + price(p) * q, 0);
     const id = insert(db, 'penjualan_produk', {
       pelanggan_id: pid, sales_id: sales[salesIndex], kode_surat_jalan: code('SJ'), kode_penjualan_produk: code('PJP'),
-      tgl_kirim: day(daysAgo), total, diskon: opts.diskon ?? 0,
+      tgl_kirim: opts.undated ? null : day(daysAgo), total, diskon: opts.diskon ?? 0,
       dibayar: opts.paidAtSale ? total - (opts.diskon ?? 0) : 0,
       metode_pembayaran: opts.credit ? 0 : 1, status: opts.status, created_at: day(daysAgo + 1, '09:15:00'),
     });
@@ -236,7 +236,8 @@ export function seed(db: Db, now: number): void {
   insert(db, 'voucher', { pelanggan_id: sumber, tukar_point_id: null, kode: 'VCPROMO25RJK', nominal: 25000, status: 1, tgl: day(10), berlaku_sampai: day(-80) });
 
   // Toko Makmur Jaya: a little of everything, no address (the redemption's "Pilih Alamat" state).
-  const m1 = sale(makmur, 1, 6, [[0, 6], [2, 6]], { status: 0, credit: false, paidAtSale: true });
+  // No delivery date: the history row keeps its separators.
+  const m1 = sale(makmur, 1, 6, [[0, 6], [2, 6]], { status: 0, credit: false, paidAtSale: true, undated: true });
   earn(makmur, 6, m1);
 
   // Warung Bu Sri: unconfirmed phone.
