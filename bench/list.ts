@@ -1,0 +1,204 @@
+/**
+ * The history list's budgets, on the receivable payment list with 1000 rows, signed in,
+ * with 4x CPU throttling:
+ * - rows drawn: from the end of the list answer to the commit of the first frame whose
+ *   document holds the rows (read from a trace, as the dashboard bench does);
+ * - scrolling: the longest frame while the list scrolls from top to bottom, 400 px per
+ *   frame (long-animation-frame entries, and the longest gap between animation frames);
+ * - the shared elements' gzipped JavaScript on the start screen (they load with their screens).
+ */
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { putSecret } from '../src/platform/secure_storage_web';
+import { PREFIX } from '../src/platform/preferences_web';
+import { kib, launchBrowser, median, ms, phonePage, startServer, type Figures } from './lib';
+
+const RUNS = 5;
+const ROWS = 1000;
+const QR = 'KDPLG-0001-SUMBER';
+const LIST = 'mobile/bayar-piutang';
+const DRAW_BUDGET_MS = 100;
+const FRAME_BUDGET_MS = 50;
+const START_BUDGET_KIB = 10;
+/** The shared elements: the widgets, the styles and the list pattern. */
+const SHARED = /\/src\/(widget|style|list)\//;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  tid: number;
+  args?: { data?: { requestId?: string; url?: string } };
+}
+
+/** Runs in the page (bench only): marks the first frame whose document holds the list's rows. */
+function watchRows(): void {
+  const frame = () => {
+    if (document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window-row')) performance.mark('kd-rows');
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Milliseconds from the end of the list answer to the commit of the frame that holds the rows. */
+function drawFigure(events: TraceEvent[]): number {
+  const urls = new Map<string, string>();
+  for (const e of events) {
+    if (e.name === 'ResourceSendRequest' && e.args?.data?.requestId) urls.set(e.args.data.requestId, e.args.data.url ?? '');
+  }
+  const isList = (id = '') => new URL(urls.get(id) ?? 'x:/').pathname === '/api/' + LIST;
+  const finished = events.filter((e) => e.name === 'ResourceFinish' && isList(e.args?.data?.requestId)).map((e) => e.ts);
+  const mark = events.find((e) => e.name === 'kd-rows');
+  if (finished.length === 0 || !mark) throw new Error('the trace lacks the list answer or the mark');
+  const commit = events
+    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === mark.tid && e.ts >= mark.ts)
+    .reduce((first, e) => Math.min(first, e.ts), Infinity);
+  if (commit === Infinity) throw new Error('no frame was committed after the mark');
+  return (commit - Math.max(...finished)) / 1000;
+}
+
+/** Runs in the page: scrolls the list to the bottom, one step per frame; returns the longest frames seen. */
+async function scrollThrough(): Promise<{ loaf: number; gap: number; steps: number }> {
+  const box = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window') as HTMLElement;
+  let loaf = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) loaf = Math.max(loaf, e.duration);
+  });
+  try {
+    observer.observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    // An engine without the entry type: the gaps between frames still tell.
+  }
+  let gap = 0;
+  let steps = 0;
+  await new Promise<void>((done) => {
+    let last = performance.now();
+    const step = (now: number) => {
+      gap = Math.max(gap, now - last);
+      last = now;
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return done();
+      box.scrollTop += 400;
+      steps++;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await new Promise((r) => setTimeout(r, 300));
+  observer.disconnect();
+  return { loaf, gap, steps };
+}
+
+async function post(url: string, path: string, body: unknown): Promise<Response> {
+  const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return res;
+}
+
+async function oneRun(browser: Browser, url: string): Promise<{ draw: number; loaf: number; gap: number; rows: number }> {
+  const { token, pelanggan } = (await (await post(url, 'test/token', { qr: QR })).json()) as { token: string; pelanggan: unknown };
+  const { page, cdp } = await phonePage(browser, 4);
+  try {
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.goto(url);
+    await page.evaluate(putSecret, { name: 'token', value: token });
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${PREFIX}user`, JSON.stringify(pelanggan)] as const);
+    await page.reload();
+    await page.locator('section[data-screen="Dashboard"][data-top="true"]').waitFor({ timeout: 30_000 });
+    const entry = page.getByRole('button', { name: /Bayar Hutang/ });
+    await entry.waitFor();
+    await page.waitForTimeout(1500);
+
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (d) => {
+      events.push(...(d.value as unknown as TraceEvent[]));
+    });
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+    await page.evaluate(watchRows);
+    await entry.click();
+    await page.waitForFunction(() => performance.getEntriesByName('kd-rows').length > 0, undefined, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await cdp.send('Tracing.end');
+    await complete;
+    const draw = drawFigure(events);
+
+    const rows = await page.evaluate(() => {
+      const track = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window-track') as HTMLElement;
+      return Math.round(track.offsetHeight / 100);
+    });
+    const { loaf, gap } = await page.evaluate(scrollThrough);
+    return { draw, loaf, gap, rows };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Gzipped bytes that the shared elements add to the JavaScript the start screen loads. */
+async function startShare(): Promise<{ shared: number; total: number }> {
+  let chunks: Rollup.OutputChunk[] = [];
+  await build({
+    logLevel: 'silent',
+    build: { write: false },
+    plugins: [
+      {
+        name: 'bench-start-chunks',
+        generateBundle(_options, bundle) {
+          chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        },
+      },
+    ],
+  });
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = new Set<string>();
+  const visit = (name: string) => {
+    if (start.has(name)) return;
+    start.add(name);
+    for (const dep of byName.get(name)?.imports ?? []) visit(dep);
+  };
+  for (const c of chunks) if (c.isEntry) visit(c.fileName);
+  let all = '';
+  let without = '';
+  for (const name of start) {
+    for (const [id, mod] of Object.entries(byName.get(name)?.modules ?? {})) {
+      all += mod.code ?? '';
+      if (!SHARED.test(id.replaceAll('\\', '/'))) without += mod.code ?? '';
+    }
+  }
+  const gz = (s: string) => gzipSync(s, { level: 9 }).length;
+  return { shared: Math.max(0, gz(all) - gz(without)), total: gz(all) };
+}
+
+export default async function benchList(): Promise<Figures> {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
+  try {
+    await post(server.url, 'test/bulk', { qr: QR, count: ROWS });
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const draw = median(runs.map((r) => r.draw));
+  const frame = Math.max(...runs.map((r) => Math.max(r.loaf, r.gap)));
+  const share = await startShare();
+  return {
+    title: 'History list',
+    rows: [
+      { name: `rows in the list`, value: String(runs[0].rows) },
+      { name: `list answer → frame with the rows committed (median of ${RUNS}, 4x CPU)`, value: ms(draw), budget: `≤ ${DRAW_BUDGET_MS} ms`, ok: draw <= DRAW_BUDGET_MS },
+      { name: 'every run', value: runs.map((r) => r.draw.toFixed(0)).join(', ') + ' ms' },
+      { name: `longest frame scrolling top to bottom (worst of ${RUNS}, 4x CPU)`, value: ms(frame), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: frame <= FRAME_BUDGET_MS },
+      { name: 'longest animation frame / longest gap between frames, per run', value: runs.map((r) => `${r.loaf.toFixed(0)}/${r.gap.toFixed(0)}`).join(', ') + ' ms' },
+      { name: 'shared elements in the start screen JavaScript (gzip)', value: kib(share.shared), budget: `≤ ${START_BUDGET_KIB} KiB`, ok: share.shared <= START_BUDGET_KIB * 1024 },
+      { name: 'start screen JavaScript in all (gzip)', value: kib(share.total) },
+    ],
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { printFigures } = await import('./print');
+  printFigures([await benchList()]);
+}

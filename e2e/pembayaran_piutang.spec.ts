@@ -1,0 +1,52 @@
+import { expect, expectScreen, signIn, test } from './fixtures';
+
+const shots = 'test-results/screens';
+const reason = 'Salah input & dobel #2  giro';
+
+test.describe('receivable payments', () => {
+  test('list → detail → cancel a payment with a reason → the detail and the list fetch again', async ({ page, server }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signIn(page, server, 'KDPLG-0001-SUMBER');
+    await expectScreen(page, 'Dashboard');
+    await page.getByRole('button', { name: /Bayar Hutang/ }).click();
+
+    const list = page.locator('[data-screen="PembayaranPiutangList"]');
+    await expectScreen(page, 'PembayaranPiutangList');
+    await expect(list.getByText('Riwayat Pembayaran Hutang')).toBeVisible();
+    const giroRow = list.getByRole('button').filter({ hasText: '400.000' });
+    await expect(giroRow).toContainText('Proses');
+    await page.screenshot({ path: `${shots}/pembayaran_piutang_list.png` });
+    const listFetches = (await server.requests({ path: 'mobile/bayar-piutang', method: 'GET' })).length;
+
+    await giroRow.click();
+    const detail = page.locator('[data-screen="PembayaranPiutangDetail"]');
+    await expectScreen(page, 'PembayaranPiutangDetail');
+    const giroLine = detail.locator('.payment-line').filter({ hasText: 'Giro Bank BRI' });
+    const cashLine = detail.locator('.payment-line').filter({ hasText: '#Tunai' });
+    await expect(giroLine).toContainText('400.000');
+    await expect(detail.getByText('Total Bayar Giro')).toBeVisible();
+    await page.screenshot({ path: `${shots}/pembayaran_piutang_detail.png`, fullPage: true });
+
+    // A finished payment's grey bin opens nothing.
+    await cashLine.getByRole('button', { name: 'Batalkan pembayaran' }).click();
+    await expect(page.locator('[data-screen="DeleteDialog"]')).toHaveCount(0);
+
+    const balanceBefore = await detail.getByText('Sisa Piutang').locator('xpath=following-sibling::*[1]').textContent();
+    const shows = (await server.requests({ method: 'GET' })).filter((r) => r.path.endsWith('/show')).length;
+    await giroLine.getByRole('button', { name: 'Batalkan pembayaran' }).click();
+    await expectScreen(page, 'DeleteDialog');
+    await page.getByLabel('Alasan:').fill(reason);
+    await page.screenshot({ path: `${shots}/pembayaran_piutang_delete_dialog.png` });
+    await page.getByRole('button', { name: 'Batalkan Sekarang' }).click();
+
+    await expect.poll(async () => (await server.requests({ method: 'DELETE' })).map((r) => r.query.cancel_status)).toEqual([reason]);
+    await expect(detail.locator('.payment-line').filter({ hasText: 'Giro Bank BRI' })).toHaveCount(0);
+    await expect.poll(async () => (await server.requests({ method: 'GET' })).filter((r) => r.path.endsWith('/show')).length).toBe(shows + 1);
+    await expect(detail.getByText('Sisa Piutang').locator('xpath=following-sibling::*[1]')).not.toHaveText(balanceBefore ?? '');
+
+    await detail.getByRole('button', { name: 'Kembali' }).click();
+    await expectScreen(page, 'PembayaranPiutangList');
+    await expect.poll(async () => (await server.requests({ path: 'mobile/bayar-piutang', method: 'GET' })).length).toBe(listFetches + 1);
+    await expect(list.getByRole('button').filter({ hasText: '400.000' })).toContainText('Selesai');
+  });
+});
