@@ -45,10 +45,10 @@ async function watchScanner(): Promise<Watch> {
         }
       }).observe({ type: 'longtask' });
       // Every frame handed to the decoder passes here: one in flight at a time.
-      const post = Worker.prototype.postMessage;
-      Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+      const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+      Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
         if (w.__watch.on) w.__watch.frames++;
-        return post.apply(this, args as [unknown, Transferable[]]);
+        post.apply(this, args);
       } as Worker['postMessage'];
     });
     await page.goto(server.url);
