@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, resetGlobal } from '../../core/global';
 import type { Json, JsonObject, JsonValue } from '../../core/json';
 import { settings } from '../../core/settings';
+import { platform, usePlatform } from '../../platform';
 import * as logic from './logic';
 
 /** The server answers each path with the body given for it (HTTP 200). */
@@ -21,8 +22,12 @@ function dashboardBody(data: Json): Json {
   return { status: 200, message: 'OK', data };
 }
 
+const webUrls = platform.urls;
 beforeEach(() => resetGlobal());
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  usePlatform({ urls: webUrls });
+});
 
 describe('forcedUpdate', () => {
   const lists = { banner: { data: [] }, berita: { data: [] } };
@@ -144,5 +149,20 @@ describe('the order cart', () => {
     await logic.getProduk();
     expect(logic.list_produk.map((p) => p.qty)).toEqual([0, 0]);
     expect([logic.sumQty, logic.sumHarga]).toEqual([0, 0]);
+  });
+});
+
+describe('openUpdate', () => {
+  it.each<[string, boolean, string[]]>([
+    ['opens the update URL when an app can open it', true, ['https://play.example/kd']],
+    ['opens nothing when no app can', false, []],
+  ])('%s', async (_label, canOpen, opened) => {
+    const open = vi.fn(async (_url: string) => {});
+    usePlatform({ urls: { canOpen: async () => canOpen, open } });
+    Global.updateUrl = 'https://play.example/kd';
+    const done = logic.openUpdate();
+    if (canOpen) await done;
+    else await expect(done).rejects.toThrow('Could not launch https://play.example/kd');
+    expect(open.mock.calls.map(([u]) => u)).toEqual(opened);
   });
 });
