@@ -32,7 +32,10 @@ const menuScreens: Record<MenuTarget, () => Promise<VNode>> = {
   PromoPoinList: () => standIn('PromoPoinList'),
   PembelianProdukList: () => standIn('PembelianProdukList'),
   ReturProdukList: () => standIn('ReturProdukList'),
-  PembayaranPiutangList: () => standIn('PembayaranPiutangList'),
+  PembayaranPiutangList: async () => {
+    const { PembayaranPiutangList } = await import('../pembayaran_piutang/pembayaran_piutang_list');
+    return <PembayaranPiutangList />;
+  },
   PenjualanEmbalaseList: () => standIn('PenjualanEmbalaseList'),
   PembayaranEmbalaseList: () => standIn('PembayaranEmbalaseList'),
   PembelianEmbalaseList: () => standIn('PembelianEmbalaseList'),
