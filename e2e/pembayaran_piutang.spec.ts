@@ -25,10 +25,12 @@ test.describe('receivable payments', () => {
     const cashLine = detail.locator('.payment-line').filter({ hasText: '#Tunai' });
     await expect(giroLine).toContainText('400.000');
     await expect(detail.getByText('Total Bayar Giro')).toBeVisible();
-    await page.screenshot({ path: `${shots}/pembayaran_piutang_detail.png`, fullPage: true });
+    await page.screenshot({ path: `${shots}/pembayaran_piutang_detail.png` });
+    await detail.locator('.transaction-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: `${shots}/pembayaran_piutang_detail_bottom.png` });
 
     // A finished payment's grey bin opens nothing.
-    await cashLine.getByRole('button', { name: 'Batalkan pembayaran' }).click();
+    await cashLine.getByRole('button', { name: 'Batalkan pembayaran' }).click({ force: true });
     await expect(page.locator('[data-screen="DeleteDialog"]')).toHaveCount(0);
 
     const balanceBefore = await detail.getByText('Sisa Piutang').locator('xpath=following-sibling::*[1]').textContent();
