@@ -132,8 +132,9 @@ cameraTest.describe('sign-in with the QR code', () => {
     expect(saved[0]).toMatchObject({ method: 'POST', auth: 'none', fields: { pin: '482913' } });
     const logs = await server.requests({ path: 'log/pelanggan' });
     expect(logs.map((l) => l.fields.aktivitas)).toEqual(expect.arrayContaining(['Get pelanggan by scan', 'Set Pin baru']));
+    expect(logs.find((l) => l.fields.aktivitas === 'Get pelanggan by scan')?.fields.message).toBe('Scan berhasil: KDPLG-0002-MAKMUR');
     for (const log of logs) {
-      expect(JSON.stringify(log.fields)).not.toMatch(/482913|482914|KDPLG-0002-MAKMUR/);
+      expect(JSON.stringify(log.fields)).not.toMatch(/482913|482914/);
     }
 
     await page.reload();
@@ -177,7 +178,7 @@ cameraTest.describe('sign-in with the QR code', () => {
       ['none', '123456'],
     ]);
     for (const log of await server.requests({ path: 'log/pelanggan' })) {
-      expect(JSON.stringify(log.fields)).not.toMatch(/654321|123456|KDPLG-0001-SUMBER/);
+      expect(JSON.stringify(log.fields)).not.toMatch(/654321|123456/);
     }
 
     // The dashboard is alone on the stack: back cannot reach a sign-in screen.

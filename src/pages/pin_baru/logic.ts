@@ -77,8 +77,7 @@ export async function getData(code: string): Promise<void> {
   const gantiPin = at(data, 'ganti_pin') === true;
   pelanggan = record;
   await setData(data);
-  // The code itself is a credential and stays out of the log.
-  Global.sendLog('Get pelanggan by scan', 'Scan berhasil: ', String(answer.status));
+  Global.sendLog('Get pelanggan by scan', 'Scan berhasil: ' + code, String(answer.status));
   Global.setState();
   if (gantiPin && asker?.mounted) {
     const { PinLogin } = await import('./pin_login');

@@ -59,7 +59,7 @@ describe('PinBaru', () => {
     expect(preferences.data.get('intro')).toBe('false');
     const log = seen.find((r) => r.path === 'log/pelanggan')!;
     expect(log.fields).toMatchObject({ id_pelanggan: 'MKJ', aktivitas: 'Get pelanggan by scan', status: '200' });
-    expect(log.fields.message).not.toContain('PLG');
+    expect(log.fields.message).toBe('Scan berhasil: KD PLG/1?');
   });
 
   it('a wrong confirmation sends nothing and asks again; the right one saves the PIN without a token and opens the dashboard alone', async () => {
