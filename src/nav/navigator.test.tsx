@@ -102,3 +102,20 @@ describe('Navigator', () => {
     expect(detail.mounted).toBe(false);
   });
 });
+
+describe('Navigator returns', () => {
+  it('does not complete the push of a screen that is replaced or removed with the stack', async () => {
+    const { nav } = mountApp(<Home />);
+    const returns: string[] = [];
+    act(() => {
+      void nav.push(<Detail />).then(() => returns.push('detail'));
+    });
+    act(() => void nav.replace(<Closer />));
+    act(() => {
+      void nav.push(<Counter />).then(() => returns.push('counter'));
+    });
+    act(() => void nav.replaceAll(<Home />));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(returns).toEqual([]);
+  });
+});

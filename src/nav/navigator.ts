@@ -37,7 +37,13 @@ function nameOf(element: VNode): string {
   return type.displayName ?? type.name ?? 'Screen';
 }
 
-/** The navigation stack: the spine of the app. One instance per app root. */
+/**
+ * The navigation stack: the spine of the app. One instance per app root.
+ *
+ * A push completes when its route is popped, the moment its pusher is on top again.
+ * A route that is replaced or removed with the whole stack never completes: its
+ * pusher is not coming back into view, so its return step must not run.
+ */
 export class Navigator {
   private routes: Route[] = [];
   private nextKey = 1;
@@ -85,20 +91,16 @@ export class Navigator {
     const [route, done] = this.make<T>(element, 'screen', false);
     const at = old ? this.routes.indexOf(old) : this.routes.length - 1;
     if (at < 0) return done;
-    const gone = this.routes[at];
     const next = [...this.routes];
     next[at] = route;
     this.changed(next);
-    gone.finish(undefined);
     return done;
   }
 
   /** Removes every route and shows `element` alone. */
   replaceAll<T = unknown>(element: VNode): Promise<T | undefined> {
     const [route, done] = this.make<T>(element, 'screen', false);
-    const gone = this.routes;
     this.changed([route]);
-    for (const r of gone) r.finish(undefined);
     return done;
   }
 
