@@ -1,4 +1,6 @@
 import { platform } from '../platform';
+import { Global } from './global';
+import { at, obj, ShapeError, type JsonValue } from './json';
 
 /**
  * The sign-in kept across runs: `token` (protected storage), `user` (the customer
@@ -28,3 +30,18 @@ export const signInStore = {
     await platform.secure.remove('token');
   },
 };
+
+/**
+ * Takes a sign-in answer's `data` (`token` and `pelanggan`): both are checked first,
+ * then stored and put in `Global`, before the dashboard makes its first request.
+ * A wrong shape stores nothing.
+ */
+export async function storeSignIn(data: JsonValue): Promise<void> {
+  const token = at(data, 'token');
+  if (typeof token !== 'string' && typeof token !== 'number') throw new ShapeError('data.token is not a text');
+  const pelanggan = obj(data, 'pelanggan');
+  const text = String(token);
+  Global.token = text;
+  Global.user = pelanggan;
+  await Promise.all([signInStore.saveToken(text), signInStore.saveUser(JSON.stringify(pelanggan))]);
+}

@@ -2,9 +2,9 @@ import { h } from 'preact';
 import { api, CallFailure, url, type Answer } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
-import { at, obj, ShapeError, type JsonObject, type JsonValue } from '../../core/json';
+import { at, obj, type JsonObject, type JsonValue } from '../../core/json';
 import { launch } from '../../core/launch';
-import { signInStore } from '../../core/signin_store';
+import { signInStore, storeSignIn } from '../../core/signin_store';
 import type { ScreenContext } from '../../nav/navigator';
 import { PinController } from '../../widget/pin_input';
 
@@ -137,15 +137,8 @@ export async function login(): Promise<void> {
 }
 
 /** Stores the token and the customer record of a sign-in answer, before the dashboard asks anything. */
-export async function setDataLogin(data: JsonValue): Promise<void> {
-  const token = at(data, 'token');
-  if (typeof token !== 'string' && typeof token !== 'number') throw new ShapeError('data.token is not a text');
-  const record = obj(data, 'pelanggan');
-  const text = String(token);
-  await signInStore.saveToken(text);
-  Global.token = text;
-  await signInStore.saveUser(JSON.stringify(record));
-  Global.user = record;
+export function setDataLogin(data: JsonValue): Promise<void> {
+  return storeSignIn(data);
 }
 
 async function goDashboard(): Promise<void> {
