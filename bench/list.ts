@@ -3,8 +3,9 @@
  * with 4x CPU throttling:
  * - rows drawn: from the end of the list answer to the commit of the first frame whose
  *   document holds the rows (read from a trace, as the dashboard bench does);
- * - scrolling: the longest frame while the list scrolls from top to bottom, 400 px per
- *   frame (long-animation-frame entries, and the longest gap between animation frames);
+ * - scrolling: the longest frame while the list scrolls from top to bottom in one
+ *   fling at 8000 px/s (a synthesized wheel gesture) (long-animation-frame entries, and the longest gap between
+ *   animation frames);
  * - the shared elements' gzipped JavaScript on the start screen (they load with their screens).
  */
 import { pathToFileURL } from 'node:url';
@@ -22,6 +23,8 @@ const LIST = 'mobile/bayar-piutang';
 const DRAW_BUDGET_MS = 100;
 const FRAME_BUDGET_MS = 50;
 const START_BUDGET_KIB = 10;
+/** A fast fling: pixels per second. */
+const SCROLL_SPEED = 8000;
 /** The shared elements: the widgets, the styles and the list pattern. */
 const SHARED = /\/src\/(widget|style|list)\//;
 
@@ -59,35 +62,25 @@ function drawFigure(events: TraceEvent[]): number {
   return (commit - Math.max(...finished)) / 1000;
 }
 
-/** Runs in the page: scrolls the list to the bottom, one step per frame; returns the longest frames seen. */
-async function scrollThrough(): Promise<{ loaf: number; gap: number; steps: number }> {
-  const box = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window') as HTMLElement;
-  let loaf = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) loaf = Math.max(loaf, e.duration);
-  });
+/** Runs in the page: watches frames (long animation frames, gaps between animation frames) until `stop`. */
+function watchFrames(): void {
+  const seen = { loaf: 0, gap: 0, frames: 0, stop: false };
+  (window as unknown as { kdFrames: typeof seen }).kdFrames = seen;
   try {
-    observer.observe({ type: 'long-animation-frame', buffered: false });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.loaf = Math.max(seen.loaf, e.duration);
+    }).observe({ type: 'long-animation-frame', buffered: false });
   } catch {
     // An engine without the entry type: the gaps between frames still tell.
   }
-  let gap = 0;
-  let steps = 0;
-  await new Promise<void>((done) => {
-    let last = performance.now();
-    const step = (now: number) => {
-      gap = Math.max(gap, now - last);
-      last = now;
-      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return done();
-      box.scrollTop += 400;
-      steps++;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  await new Promise((r) => setTimeout(r, 300));
-  observer.disconnect();
-  return { loaf, gap, steps };
+  let last = performance.now();
+  const frame = (now: number) => {
+    seen.gap = Math.max(seen.gap, now - last);
+    seen.frames++;
+    last = now;
+    if (!seen.stop) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 async function post(url: string, path: string, body: unknown): Promise<Response> {
@@ -128,7 +121,24 @@ async function oneRun(browser: Browser, url: string): Promise<{ draw: number; lo
       const track = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window-track') as HTMLElement;
       return Math.round(track.offsetHeight / 100);
     });
-    const { loaf, gap } = await page.evaluate(scrollThrough);
+    // One fling over the whole list at SCROLL_SPEED, driven by the browser itself (a synthesized
+    // touch gesture does not scroll an inner scroller in headless Chromium).
+    const distance = await page.evaluate(() => {
+      const box = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window') as HTMLElement;
+      return box.scrollHeight - box.clientHeight;
+    });
+    await page.evaluate(watchFrames);
+    await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
+    await page.waitForFunction(() => {
+      const box = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window') as HTMLElement;
+      return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    });
+    await page.waitForTimeout(300);
+    const { loaf, gap } = await page.evaluate(() => {
+      const seen = (window as unknown as { kdFrames: { loaf: number; gap: number; stop: boolean } }).kdFrames;
+      seen.stop = true;
+      return seen;
+    });
     return { draw, loaf, gap, rows };
   } finally {
     await page.context().close();

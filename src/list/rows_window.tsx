@@ -1,5 +1,5 @@
-import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ComponentChildren, VNode } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Safe } from '../core/safe';
 import './rows_window.css';
 
@@ -30,9 +30,12 @@ export function RowsWindow({ count, rowHeight, row, onScrollEnd }: RowsWindowPro
   const endHook = useRef(onScrollEnd);
   endHook.current = onScrollEnd;
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el && el.clientHeight > 0) setView({ top: el.scrollTop, height: el.clientHeight });
+  // The first drawing holds little more than a screenful, so the rows show in the frame after
+  // the answer; the margin beyond the viewport follows in the next frame.
+  const [margin, setMargin] = useState(2);
+  useEffect(() => {
+    const grow = requestAnimationFrame(() => setMargin(overscan));
+    return () => cancelAnimationFrame(grow);
   }, []);
 
   useEffect(() => {
@@ -53,9 +56,12 @@ export function RowsWindow({ count, rowHeight, row, onScrollEnd }: RowsWindowPro
         settle = window.setTimeout(ended, 150);
       }
     };
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => setView({ top: el.scrollTop, height: el.clientHeight }));
+    resized?.observe(el);
     el.addEventListener('scroll', scrolled, { passive: true });
     el.addEventListener('scrollend', ended);
     return () => {
+      resized?.disconnect();
       el.removeEventListener('scroll', scrolled);
       el.removeEventListener('scrollend', ended);
       cancelAnimationFrame(frame.current);
@@ -64,16 +70,29 @@ export function RowsWindow({ count, rowHeight, row, onScrollEnd }: RowsWindowPro
     };
   }, []);
 
-  const first = Math.max(0, Math.floor(view.top / rowHeight) - overscan);
-  const last = Math.min(count, Math.ceil((view.top + view.height) / rowHeight) + overscan);
-  const shown: ComponentChildren[] = [];
-  for (let i = first; i < last; i++) {
-    shown.push(
-      <div key={i} class="rows-window-row" role="listitem" style={{ top: `${i * rowHeight}px`, height: `${rowHeight}px` }}>
-        <Safe>{() => row(i)}</Safe>
-      </div>,
-    );
+  // A redraw for scrolling alone hands back the rows already drawn as the same elements,
+  // which the renderer skips; only rows entering the window are built.
+  const drawn = useRef<{ row: RowsWindowProps['row']; rowHeight: number; rows: Map<number, VNode> }>();
+  if (!drawn.current || drawn.current.row !== row || drawn.current.rowHeight !== rowHeight) {
+    drawn.current = { row, rowHeight, rows: new Map() };
   }
+  const cache = drawn.current.rows;
+  const first = Math.max(0, Math.floor(view.top / rowHeight) - margin);
+  const last = Math.min(count, Math.ceil((view.top + view.height) / rowHeight) + margin);
+  const shown: VNode[] = [];
+  for (let i = first; i < last; i++) {
+    let vnode = cache.get(i);
+    if (!vnode) {
+      vnode = (
+        <div key={i} class="rows-window-row" role="listitem" style={{ top: `${i * rowHeight}px`, height: `${rowHeight}px` }}>
+          <Safe>{() => row(i)}</Safe>
+        </div>
+      );
+      cache.set(i, vnode);
+    }
+    shown.push(vnode);
+  }
+  for (const i of cache.keys()) if (i < first || i >= last) cache.delete(i);
   return (
     <div ref={box} class="rows-window">
       <div class="rows-window-track" role="list" style={{ height: `${count * rowHeight}px` }}>

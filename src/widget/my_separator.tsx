@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { argb } from '../style/color';
 
 const dashWidth = 10;
@@ -8,34 +8,36 @@ export function dashCount(width: number): number {
   return Math.max(0, Math.floor(width / (dashWidth * 2)));
 }
 
+/** The painted dashes for a width: the first at the left edge, the last ending at the right edge. */
+function dashes(el: HTMLElement, width: number, colour: string): void {
+  const n = dashCount(width);
+  el.dataset.dashes = String(n);
+  if (n === 0) {
+    el.style.backgroundImage = 'none';
+    return;
+  }
+  const period = n === 1 ? width : (width - dashWidth) / (n - 1);
+  el.style.backgroundImage = `repeating-linear-gradient(to right, ${colour} 0 ${dashWidth}px, transparent ${dashWidth}px ${period}px)`;
+}
+
 /**
- * A dashed horizontal line as wide as its place: the first dash starts at the left edge,
- * the last ends at the right edge, the rest spread evenly between them.
+ * A dashed horizontal line as wide as its place. The dashes are painted as one background
+ * that a resize observer fits to the width: rows of long lists draw it without a forced
+ * layout and without a redraw of their own.
  */
 export function MySeparator({ height = 1, color = 0xff9e9e9e }: { height?: number; color?: number }) {
   const place = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const colour = argb(color);
   useLayoutEffect(() => {
     const el = place.current;
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    if (typeof ResizeObserver === 'undefined') {
+      dashes(el, el.getBoundingClientRect().width, colour);
+      return;
+    }
+    const watch = new ResizeObserver(([entry]) => dashes(el, entry.contentRect.width, colour));
     watch.observe(el);
     return () => watch.disconnect();
-  }, []);
-  const n = dashCount(width);
-  const colour = argb(color);
-  return (
-    <div
-      ref={place}
-      class="my-separator"
-      role="separator"
-      style={{ display: 'flex', justifyContent: n === 1 ? 'flex-start' : 'space-between', height: `${height}px`, flex: 'none' }}
-    >
-      {Array.from({ length: n }, (_, i) => (
-        <span key={i} style={{ width: `${dashWidth}px`, height: `${height}px`, background: colour }} />
-      ))}
-    </div>
-  );
+  }, [colour]);
+  return <div ref={place} class="my-separator" role="separator" style={{ height: `${height}px`, flex: 'none' }} />;
 }

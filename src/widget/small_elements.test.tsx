@@ -21,7 +21,7 @@ describe('MySeparator', () => {
   it('draws the dashes its measured width holds', () => {
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 59 } as DOMRect);
     const { container } = render(<MySeparator />);
-    expect(container.querySelectorAll('.my-separator span')).toHaveLength(2);
+    expect(container.querySelector('.my-separator')).toHaveAttribute('data-dashes', '2');
     measure.mockRestore();
   });
 });
