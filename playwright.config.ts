@@ -1,6 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, quietFlags } from './e2e/chromium';
 
+function chromiumOrExit(): string {
+  try {
+    return findChromium();
+  } catch (error) {
+    // One clear line instead of a stack trace: the fix is an install, not a code change.
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
@@ -18,7 +28,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'id-ID',
-    launchOptions: { executablePath: findChromium(), args: quietFlags },
+    launchOptions: { executablePath: chromiumOrExit(), args: quietFlags },
     trace: 'off',
     screenshot: 'only-on-failure',
   },
