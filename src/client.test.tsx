@@ -1,63 +1,41 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/preact';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Global } from './core/global';
+import type { Json } from './core/json';
 import { settings } from './core/settings';
 import { api, CallFailure, url } from './client';
+import { useApiServer, type Answer } from './test/api_server';
 import { mountApp, stackNames } from './test/app';
+import { settle } from './test/settle';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
+const json = (status: number, body: Json, delay?: number): Answer => ({ status, body, delay });
 
-// A real HTTP server on loopback that answers each path as the case needs.
-const seen: Seen[] = [];
-let server: Server;
-let base: string;
-
-const routes: Record<string, { status: number; type?: string; body: string | Buffer; delay?: number }> = {
-  '/ok': { status: 200, body: JSON.stringify({ status: 200, message: 'OK', data: [1] }) },
-  '/slow': { status: 200, body: '{"status":200}', delay: 120 },
-  '/fast': { status: 200, body: '{"status":200}', delay: 10 },
-  '/warn': { status: 200, body: JSON.stringify({ status: 400, message: 'Stok habis' }) },
-  '/warn-no-message': { status: 200, body: JSON.stringify({ status: 400 }) },
-  '/gone-401': { status: 200, body: JSON.stringify({ status: 401, message: 'expired' }) },
-  '/gone-403': { status: 200, body: JSON.stringify({ status: 403, message: 'forbidden' }) },
-  '/e400': { status: 400, body: JSON.stringify({ status: 400, message: 'PIN salah' }) },
-  '/e404': { status: 404, body: JSON.stringify({ message: 'Tidak ditemukan' }) },
-  '/e500-bare': { status: 500, body: JSON.stringify({ status: 500 }) },
-  '/e500-html': { status: 500, type: 'text/html', body: '<h1>Server Error</h1>' },
-  '/e401': { status: 401, body: JSON.stringify({ message: 'Unauthenticated.' }) },
-  '/e403': { status: 403, body: JSON.stringify({ message: 'Forbidden' }) },
-  '/e422': { status: 422, body: JSON.stringify({ message: 'invalid' }) },
-  '/html': { status: 200, type: 'text/html', body: '<html>maintenance</html>' },
-  '/latin1': { status: 200, type: 'application/json', body: Buffer.from('{"nama":"Caf\xe9"}', 'latin1') },
-  '/utf8': { status: 200, body: Buffer.from('{"nama":"Café 😀"}', 'utf8') },
-};
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    req.on('end', () => {
-      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
-      const path = req.url!.split('?')[0].replace(/^\/api/, '');
-      const route = routes[path] ?? { status: 200, body: '{"status":200}' };
-      setTimeout(() => {
-        res.writeHead(route.status, { 'content-type': route.type ?? 'application/json; charset=utf-8' });
-        res.end(route.body);
-      }, route.delay ?? 0);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+// Every route a case calls; anything else answers {"status":200}.
+const server = useApiServer({
+  fallback: json(200, { status: 200 }),
+  routes: {
+    'GET ok': json(200, { status: 200, message: 'OK', data: [1] }),
+    'POST ok': json(200, { status: 200, message: 'OK', data: [1] }),
+    'GET slow': json(200, { status: 200 }, 120),
+    'GET fast': json(200, { status: 200 }, 10),
+    'GET warn': json(200, { status: 400, message: 'Stok habis' }),
+    'GET warn-no-message': json(200, { status: 400 }),
+    'GET gone-401': json(200, { status: 401, message: 'expired' }),
+    'GET gone-403': json(200, { status: 403, message: 'forbidden' }),
+    'GET e400': json(400, { status: 400, message: 'PIN salah' }),
+    'GET e404': json(404, { message: 'Tidak ditemukan' }),
+    'GET e500-bare': json(500, { status: 500 }),
+    'GET e500-html': { status: 500, headers: { 'content-type': 'text/html' }, raw: '<h1>Server Error</h1>' },
+    'GET e401': json(401, { message: 'Unauthenticated.' }),
+    'GET e403': json(403, { message: 'Forbidden' }),
+    'GET e422': json(422, { message: 'invalid' }),
+    'POST e422': json(422, { message: 'invalid' }),
+    'GET html': { headers: { 'content-type': 'text/html' }, raw: '<html>maintenance</html>' },
+    'GET latin1': { headers: { 'content-type': 'application/json' }, raw: Buffer.from('{"nama":"Caf\xe9"}', 'latin1') },
+    'GET utf8': { raw: Buffer.from('{"nama":"Café 😀"}', 'utf8') },
+  },
 });
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const seen = server.requests;
 
 function Home() {
   return <p>home</p>;
@@ -65,9 +43,7 @@ function Home() {
 
 let app: ReturnType<typeof mountApp>;
 beforeEach(() => {
-  seen.length = 0;
   app = mountApp(<Home />);
-  settings.apiBaseUrl = base;
   Global.c = app.nav.contextOf(app.nav.stack[0]);
   Global.token = 'tok-123';
 });
@@ -80,13 +56,6 @@ async function failureOf(call: Promise<unknown>): Promise<CallFailure> {
     throw e;
   }
   throw new Error('the call succeeded');
-}
-
-/** Lets pending answers, dialogs and redraws land. */
-async function settleUi() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
 }
 
 describe('the interceptor', () => {
@@ -112,7 +81,7 @@ describe('the interceptor', () => {
   ])('shows "Peringatan" for a body status 400 %s and the call still succeeds', async (_label, path, message) => {
     const answer = await api.get(path);
     expect(answer.status).toBe(200);
-    await settleUi();
+    await settle();
     expect(screen.getByText('Peringatan')).toBeInTheDocument();
     expect(screen.getByText(message)).toBeInTheDocument();
   });
@@ -135,7 +104,7 @@ describe('the interceptor', () => {
     const failure = await failureOf(api.get(path));
     expect(failure.message).toBe('Error while fetching.');
     expect(failure.body).toContain('{');
-    await settleUi();
+    await settle();
     expect(screen.getByText('Error')).toBeInTheDocument();
     expect(screen.getByText(message)).toBeInTheDocument();
   });
@@ -143,7 +112,7 @@ describe('the interceptor', () => {
   it('opens one dialog per failing call, the later one on top', async () => {
     await failureOf(api.get('e400'));
     await failureOf(api.get('e404'));
-    await settleUi();
+    await settle();
     expect(stackNames(app.nav)).toEqual(['Home', 'ErrorDialog', 'ErrorDialog']);
     act(() => screen.getAllByText('Tutup')[1].click());
     expect(screen.queryByText('Tidak ditemukan')).toBeNull();
@@ -153,7 +122,7 @@ describe('the interceptor', () => {
   it('shows no dialog for an HTTP 500 that is not JSON and fails with the format text', async () => {
     const failure = await failureOf(api.get('e500-html'));
     expect(failure.message).toBe('Bad response format 👎');
-    await settleUi();
+    await settle();
     expect(stackNames(app.nav)).toEqual(['Home']);
   });
 
@@ -171,7 +140,7 @@ describe('the interceptor', () => {
   it.each(['e403', 'e422'])('treats HTTP %s as a plain failure: no dialog, no sign-out', async (path) => {
     const failure = await failureOf(api.get(path));
     expect(failure.message).toBe('Error while fetching.');
-    await settleUi();
+    await settle();
     expect(stackNames(app.nav)).toEqual(['Home']);
   });
 
@@ -214,7 +183,7 @@ describe('the standard call', () => {
   it('puts a value into a path as one segment and into a query as one value', async () => {
     const tricky = 'a/b?c&d#e f';
     await api.delete(url`mobile/bayar-piutang/${tricky}?cancel_status=${tricky}`);
-    const target = new URL(seen[0].url, 'http://x');
+    const target = new URL(seen[0].path, 'http://x/api/');
     expect(seen[0].method).toBe('DELETE');
     expect(target.pathname.split('/').map(decodeURIComponent)).toEqual(['', 'api', 'mobile', 'bayar-piutang', tricky]);
     expect(target.searchParams.get('cancel_status')).toBe(tricky);
@@ -247,15 +216,15 @@ describe('Global.sendLog', () => {
     Global.user = { id: '42', id_pelanggan: 'abcdefghijklmnop42qrstuvwxyzabcdef' };
     Global.deviceModel = 'SM-A125F';
     Global.sendLog('Login', '', '200');
-    await settleUi();
-    const entry = seen.find((s) => s.url === '/api/log/pelanggan')!;
+    await settle();
+    const entry = seen.find((s) => s.path === 'log/pelanggan')!;
     expect(entry.headers.authorization).toBeUndefined();
     expect(entry.body).toBe('id_pelanggan=42&platform=Android&device=SM-A125F&aktivitas=Login&koordinat=&status=200&message=');
   });
 
   it('sends an empty id when no customer record is held', async () => {
     Global.sendLog('Get pelanggan by scan', 'x', '404');
-    await settleUi();
-    expect(seen.find((s) => s.url === '/api/log/pelanggan')!.body).toMatch(/^id_pelanggan=&/);
+    await settle();
+    expect(seen.find((s) => s.path === 'log/pelanggan')!.body).toMatch(/^id_pelanggan=&/);
   });
 });

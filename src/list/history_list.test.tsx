@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { url } from '../client';
 import { Global } from '../core/global';
 import type { JsonObject } from '../core/json';
+import { held, useApiServer } from '../test/api_server';
 import { mountApp, stackNames } from '../test/app';
+import { settle } from '../test/settle';
 import { MyItem } from '../widget/my_item';
 import { rowHeight } from '../widget/row_parts';
 import { HistoryList, type HistoryTable, type PagedListLogic } from './history_list';
 import { appendPage, fetchPage } from './paged';
-import { fakeApi, settle } from './test_api';
 import { PembayaranPiutangList } from '../pages/pembayaran_piutang/pembayaran_piutang_list';
 import * as piutang from '../pages/pembayaran_piutang/pembayaran_piutang_list_logic';
 
-afterEach(() => vi.unstubAllGlobals());
+const server = useApiServer();
 
 const payments = (...names: string[]) => ({
   status: 200,
@@ -21,7 +22,7 @@ const payments = (...names: string[]) => ({
 
 describe('history list', () => {
   it('shows the empty text when the collection is an empty list', async () => {
-    fakeApi({ 'GET mobile/bayar-piutang': { body: payments() } });
+    server.serve({ 'GET mobile/bayar-piutang': { body: payments() } });
     mountApp(<PembayaranPiutangList />);
     await settle();
     expect(screen.getByText('Anda tidak memiliki riwayat pembayaran')).toBeInTheDocument();
@@ -29,28 +30,28 @@ describe('history list', () => {
   });
 
   it('keeps the rows of the previous visit when a later fetch fails', async () => {
-    const api = fakeApi({ 'GET mobile/bayar-piutang': { body: payments('Toko Sumber Rejeki') } });
+    server.serve({ 'GET mobile/bayar-piutang': { body: payments('Toko Sumber Rejeki') } });
     const first = mountApp(<PembayaranPiutangList />);
     await settle();
     first.view.unmount();
-    api.routes['GET mobile/bayar-piutang'] = { status: 500, body: { message: 'Server sibuk' } };
+    server.routes['GET mobile/bayar-piutang'] = { status: 500, body: { message: 'Server sibuk' } };
     mountApp(<PembayaranPiutangList />);
     await settle();
-    expect(api.calls).toEqual(['GET mobile/bayar-piutang', 'GET mobile/bayar-piutang']);
+    expect(server.calls).toEqual(['GET mobile/bayar-piutang', 'GET mobile/bayar-piutang']);
     expect(screen.getByText('Toko Sumber Rejeki')).toBeInTheDocument();
     expect(screen.getByText('Server sibuk')).toBeInTheDocument();
   });
 
   it('keeps its rows when an answer of the wrong shape arrives', async () => {
-    const api = fakeApi({ 'GET mobile/bayar-piutang': { body: payments('Toko Makmur Jaya') } });
+    server.serve({ 'GET mobile/bayar-piutang': { body: payments('Toko Makmur Jaya') } });
     await piutang.getData();
-    api.routes['GET mobile/bayar-piutang'] = { body: { status: 200, data: { bayar_piutang: { data: { not: 'a list' } } } } };
+    server.routes['GET mobile/bayar-piutang'] = { body: { status: 200, data: { bayar_piutang: { data: { not: 'a list' } } } } };
     await expect(piutang.getData()).rejects.toThrow();
     expect(piutang.produk.map((r) => r.nama_pelanggan)).toEqual(['Toko Makmur Jaya']);
   });
 
   it('opens the detail with Global.id as text; the detail fetches <path>/42/show; closing it fetches the list again', async () => {
-    const api = fakeApi({
+    server.serve({
       'GET mobile/bayar-piutang': { body: payments('Toko A', 'Toko B', 'Toko C') },
       'GET mobile/penjualan-produk/42/show': { body: { status: 200, data: { list_sub_order: [], penjualan: { nama_pelanggan: 'Toko C' }, list_bayar: [] } } },
     });
@@ -60,12 +61,12 @@ describe('history list', () => {
     expect(Global.id).toBe('42');
     await waitFor(() => expect(stackNames(nav)).toEqual(['PembayaranPiutangList', 'PembayaranPiutangDetail']));
     await settle();
-    expect(api.calls).toEqual(['GET mobile/bayar-piutang', 'GET mobile/penjualan-produk/42/show']);
+    expect(server.calls).toEqual(['GET mobile/bayar-piutang', 'GET mobile/penjualan-produk/42/show']);
     fireEvent.click(screen.getAllByLabelText('Kembali')[1]);
     await settle();
     expect(stackNames(nav)).toEqual(['PembayaranPiutangList']);
-    expect(api.calls.at(-1)).toBe('GET mobile/bayar-piutang');
-    expect(api.calls).toHaveLength(3);
+    expect(server.calls.at(-1)).toBe('GET mobile/bayar-piutang');
+    expect(server.calls).toHaveLength(3);
   });
 });
 
@@ -120,7 +121,7 @@ describe('paged history list', () => {
   });
 
   it('asks for page 2, then 3, then nothing at the bottom, and keeps the rows in order', async () => {
-    const api = fakeApi({
+    server.serve({
       'GET mobile/penjualan-embalase?page=1': page(1),
       'GET mobile/penjualan-embalase?page=2': page(2),
       'GET mobile/penjualan-embalase?page=3': page(3),
@@ -134,12 +135,12 @@ describe('paged history list', () => {
     await scrollEnd();
     await scrollEnd();
     await scrollEnd();
-    expect(api.calls).toEqual(['GET mobile/penjualan-embalase?page=1', 'GET mobile/penjualan-embalase?page=2', 'GET mobile/penjualan-embalase?page=3']);
+    expect(server.calls).toEqual(['GET mobile/penjualan-embalase?page=1', 'GET mobile/penjualan-embalase?page=2', 'GET mobile/penjualan-embalase?page=3']);
     expect([...document.querySelectorAll('.row-title')].map((t) => t.textContent)).toEqual(['Toko 1a', 'Toko 1b', 'Toko 2a', 'Toko 2b', 'Toko 3a', 'Toko 3b']);
   });
 
   it('asks for nothing when a scroll movement ends above the bottom', async () => {
-    const api = fakeApi({ 'GET mobile/penjualan-embalase?page=1': page(1) });
+    server.serve({ 'GET mobile/penjualan-embalase?page=1': page(1) });
     mountApp(<PagedList logic={pagedLogic()} />);
     await settle();
     const list = document.querySelector('.rows-window')!;
@@ -147,26 +148,19 @@ describe('paged history list', () => {
     Object.defineProperty(list, 'clientHeight', { value: 400 });
     act(() => void list.dispatchEvent(new Event('scrollend')));
     await settle();
-    expect(api.calls).toEqual(['GET mobile/penjualan-embalase?page=1']);
+    expect(server.calls).toEqual(['GET mobile/penjualan-embalase?page=1']);
   });
 
   it('keeps the rows on screen while a later page loads', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    fakeApi({
-      'GET mobile/penjualan-embalase?page=1': page(1),
-      'GET mobile/penjualan-embalase?page=2': async () => {
-        await held;
-        return page(2);
-      },
-    });
+    const second = held(page(2));
+    server.serve({ 'GET mobile/penjualan-embalase?page=1': page(1), 'GET mobile/penjualan-embalase?page=2': second.route });
     mountApp(<PagedList logic={pagedLogic()} />);
     await settle();
     act(() => void document.querySelector('.rows-window')!.dispatchEvent(new Event('scrollend')));
     await settle();
     expect(screen.getByText('Toko 1b')).toBeInTheDocument();
     expect(document.querySelector('.shimmer-list')).toBeNull();
-    release();
+    second.release();
     await settle();
     expect(screen.getByText('Toko 2a')).toBeInTheDocument();
   });

@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Global, resetGlobal } from '../core/global';
 import type { JsonObject } from '../core/json';
 import * as piutang from '../pages/pembayaran_piutang/pembayaran_piutang_detail_logic';
 import { defaultOrder } from './default_order';
 import { lineAmounts, paymentSums } from './sums';
-import { fakeApi } from './test_api';
+import { useApiServer } from '../test/api_server';
 
-afterEach(() => vi.unstubAllGlobals());
+const server = useApiServer();
 
 describe('defaultOrder', () => {
   const keys = [
@@ -68,17 +68,16 @@ describe('paymentSums', () => {
 describe('detail fetch', () => {
   it('fetches nothing while another request is in flight', async () => {
     resetGlobal();
-    const api = fakeApi({});
     Global.id = '42';
     Global.isLoading = true;
     await piutang.getData();
-    expect(api.calls).toEqual([]);
+    expect(server.calls).toEqual([]);
   });
 
   it('stores nothing from an answer of the wrong shape', async () => {
     resetGlobal();
     Global.id = '9';
-    fakeApi({ 'GET mobile/penjualan-produk/9/show': { body: { status: 200, data: { list_sub_order: [], penjualan: [], list_bayar: [] } } } });
+    server.serve({ 'GET mobile/penjualan-produk/9/show': { body: { status: 200, data: { list_sub_order: [], penjualan: [], list_bayar: [] } } } });
     piutang.openOrder();
     await expect(piutang.getData()).rejects.toThrow();
     expect(piutang.order).toEqual(defaultOrder());

@@ -1,42 +1,38 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Global } from '../../core/global';
 import type { Json } from '../../core/json';
-import { settings } from '../../core/settings';
+import { useApiServer } from '../../test/api_server';
 import { mountApp, stackNames } from '../../test/app';
+import { settle } from '../../test/settle';
 import { StandIn } from '../stand_in';
 import { Dashboard } from './dashboard';
 import * as logic from './logic';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const server = useApiServer();
 
 /** A server with one shop, two banners, one news entry and two orderable products. */
 function serve(pelanggan: Json = { nama_toko: 'Toko Sumber Rejeki', point: '12500', is_valid_phone: 1 }) {
-  const bodies: Record<string, Json> = {
-    'mobile/pelanggan': pelanggan,
-    'mobile/dashboard': {
-      status: 200,
-      data: {
-        banner: { data: [{ judul: 'Promo Kecap', image: 'https://img/1.png', link: 'https://k/1' }, { judul: 'Poin', image: 'https://img/2.png' }] },
-        berita: { data: [{ judul: 'Jadwal Lebaran', waktu: '2024-02-05 08:00:00', link: 'https://k/2' }] },
-        versi: '1.0.0',
-        force_update: false,
+  server.serve({
+    'GET mobile/pelanggan': { body: pelanggan },
+    'GET mobile/dashboard': {
+      body: {
+        status: 200,
+        data: {
+          banner: { data: [{ judul: 'Promo Kecap', image: 'https://img/1.png', link: 'https://k/1' }, { judul: 'Poin', image: 'https://img/2.png' }] },
+          berita: { data: [{ judul: 'Jadwal Lebaran', waktu: '2024-02-05 08:00:00', link: 'https://k/2' }] },
+          versi: '1.0.0',
+          force_update: false,
+        },
       },
     },
-    'mobile/order/list-produk': { status: 200, data: { list_produk: [{ id: 1, harga_rute: { harga_rute: '1000' } }, { id: 2 }] } },
-    'mobile/pelanggan/update-firebase-token': { status: 200, data: null },
-  };
-  const fetch = vi.fn(async (input: RequestInfo | URL) => {
-    const path = String(input).slice(settings.apiBaseUrl.length);
-    return new Response(JSON.stringify(bodies[path]), { status: 200, headers: { 'content-type': 'application/json' } });
+    'GET mobile/order/list-produk': { body: { status: 200, data: { list_produk: [{ id: 1, harga_rute: { harga_rute: '1000' } }, { id: 2 }] } } },
+    'POST mobile/pelanggan/update-firebase-token': { body: { status: 200, data: null } },
   });
-  vi.stubGlobal('fetch', fetch);
-  return () => fetch.mock.calls.map(([u]) => String(u).slice(settings.apiBaseUrl.length)).sort();
+  return () => server.requests.map((r) => r.path).sort();
 }
 
 const allFour = ['mobile/dashboard', 'mobile/order/list-produk', 'mobile/pelanggan', 'mobile/pelanggan/update-firebase-token'];
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('Dashboard', () => {
   it('shows the shop, the balance, banners, menu and news once the four answers are in', async () => {

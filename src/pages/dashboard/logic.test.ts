@@ -3,20 +3,10 @@ import { Global, resetGlobal } from '../../core/global';
 import type { Json, JsonObject, JsonValue } from '../../core/json';
 import { settings } from '../../core/settings';
 import { platform, usePlatform } from '../../platform';
+import { useApiServer } from '../../test/api_server';
 import * as logic from './logic';
 
-/** The server answers each path with the body given for it (HTTP 200). */
-function serve(bodies: Record<string, Json>) {
-  const fetch = vi.fn(async (input: RequestInfo | URL) => {
-    const path = String(input).slice(settings.apiBaseUrl.length);
-    return new Response(JSON.stringify(bodies[path]), {
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-    });
-  });
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
+const server = useApiServer();
 
 function dashboardBody(data: Json): Json {
   return { status: 200, message: 'OK', data };
@@ -24,10 +14,7 @@ function dashboardBody(data: Json): Json {
 
 const webUrls = platform.urls;
 beforeEach(() => resetGlobal());
-afterEach(() => {
-  vi.unstubAllGlobals();
-  usePlatform({ urls: webUrls });
-});
+afterEach(() => usePlatform({ urls: webUrls }));
 
 describe('forcedUpdate', () => {
   const lists = { banner: { data: [] }, berita: { data: [] } };
@@ -62,14 +49,16 @@ describe('forcedUpdate', () => {
 describe('getData', () => {
   it('stores the lists and sets the forced update', async () => {
     Global.appVersion = '1.0.0';
-    serve({
-      'mobile/dashboard': dashboardBody({
-        banner: { data: [{ judul: 'B' }] },
-        berita: { data: [{ judul: 'N' }] },
-        versi: '9.9.9',
-        force_update: true,
-        url: 'https://play.example/kd',
-      }),
+    server.serve({
+      'GET mobile/dashboard': {
+        body: dashboardBody({
+          banner: { data: [{ judul: 'B' }] },
+          berita: { data: [{ judul: 'N' }] },
+          versi: '9.9.9',
+          force_update: true,
+          url: 'https://play.example/kd',
+        }),
+      },
     });
     await logic.getData();
     expect(logic.listbanner).toEqual([{ judul: 'B' }]);
@@ -81,18 +70,18 @@ describe('getData', () => {
     Global.appVersion = '1.0.0';
     Global.forceUpdateFlag = true;
     Global.updateUrl = 'https://a/';
-    serve({ 'mobile/dashboard': dashboardBody({ banner: { data: [] }, berita: { data: [] }, versi: '1.0.0', force_update: false }) });
+    server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: { data: [] }, berita: { data: [] }, versi: '1.0.0', force_update: false }) } });
     await logic.getData();
     expect([Global.forceUpdateFlag, Global.updateUrl]).toEqual([true, 'https://a/']);
   });
 
   it('stores nothing from an answer of the wrong shape', async () => {
-    serve({ 'mobile/dashboard': dashboardBody({ banner: { data: [{ judul: 'B' }] }, berita: { data: [] } }) });
+    server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: { data: [{ judul: 'B' }] }, berita: { data: [] } }) } });
     await logic.getData();
     Global.appVersion = '1.0.0';
-    serve({ 'mobile/dashboard': dashboardBody({ banner: { data: [{ judul: 'new' }] }, berita: { data: [] }, versi: '2', force_update: 'yes' }) });
+    server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: { data: [{ judul: 'new' }] }, berita: { data: [] }, versi: '2', force_update: 'yes' }) } });
     await expect(logic.getData()).rejects.toThrow();
-    serve({ 'mobile/dashboard': dashboardBody({ banner: 'none', berita: { data: [] } }) });
+    server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: 'none', berita: { data: [] } }) } });
     await expect(logic.getData()).rejects.toThrow();
     expect(logic.listbanner).toEqual([{ judul: 'B' }]);
     expect(Global.forceUpdateFlag).toBe(false);
@@ -107,18 +96,18 @@ describe('getUser', () => {
     ['a number', 300, 300],
     ['absent', undefined, 0],
   ])('reads the point balance from %s, then fetches the dashboard data', async (_label, point, balance) => {
-    const fetch = serve({ 'mobile/pelanggan': { nama_toko: 'Toko A', point: point ?? null }, 'mobile/dashboard': dashboard });
+    server.serve({ 'GET mobile/pelanggan': { body: { nama_toko: 'Toko A', point: point ?? null } }, 'GET mobile/dashboard': { body: dashboard } });
     await logic.getUser();
     expect(Global.pointBalance).toBe(balance);
     expect(Global.user).toMatchObject({ nama_toko: 'Toko A' });
-    expect(fetch.mock.calls.map(([u]) => String(u))).toEqual([settings.apiBaseUrl + 'mobile/pelanggan', settings.apiBaseUrl + 'mobile/dashboard']);
+    expect(server.calls).toEqual(['GET mobile/pelanggan', 'GET mobile/dashboard']);
   });
 
   it('fails with the format text on a point that is not a number, storing nothing and fetching no more', async () => {
-    const fetch = serve({ 'mobile/pelanggan': { nama_toko: 'Toko A', point: '1.000 poin' }, 'mobile/dashboard': dashboard });
+    server.serve({ 'GET mobile/pelanggan': { body: { nama_toko: 'Toko A', point: '1.000 poin' } }, 'GET mobile/dashboard': { body: dashboard } });
     await expect(logic.getUser()).rejects.toThrow('Bad response format 👎');
     expect(Global.user).toBeUndefined();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
   });
 });
 
@@ -139,11 +128,13 @@ describe('the order cart', () => {
   });
 
   it('getProduk loads the list with every quantity reset to 0', async () => {
-    serve({
-      'mobile/order/list-produk': {
-        status: 200,
-        message: 'OK',
-        data: { list_produk: [{ id: 1, qty: 4, harga_rute: { harga_rute: '100' } }, { id: 2, harga_rute: null }] },
+    server.serve({
+      'GET mobile/order/list-produk': {
+        body: {
+          status: 200,
+          message: 'OK',
+          data: { list_produk: [{ id: 1, qty: 4, harga_rute: { harga_rute: '100' } }, { id: 2, harga_rute: null }] },
+        },
       },
     });
     await logic.getProduk();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../../platform';
 import type { CameraPort } from '../../platform/camera';
 import { mountApp, stackNames } from '../../test/app';
+import { settle } from '../../test/settle';
 import { StandIn } from '../stand_in';
 import { Login } from './login';
 import { cutOutSize } from './qr_view';
@@ -28,7 +29,6 @@ class FakeWorker {
   }
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const stream = { id: 'back camera' } as unknown as MediaStream;
 
 function camera(answer: () => Promise<Awaited<ReturnType<CameraPort['openBack']>>>) {

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Global } from '../../core/global';
 import type { Json } from '../../core/json';
-import { fakeApi, settle } from '../../list/test_api';
+import { useApiServer } from '../../test/api_server';
 import { mountApp, stackNames } from '../../test/app';
+import { settle } from '../../test/settle';
 import { PembayaranPiutangDetail } from './pembayaran_piutang_detail';
 import * as logic from './pembayaran_piutang_detail_logic';
 
-afterEach(() => vi.unstubAllGlobals());
+const server = useApiServer();
 
 const invoice = (list_bayar: Json[], extra: Record<string, Json> = {}) => ({
   body: {
@@ -25,12 +26,12 @@ const tunai = { id_bayar_piutang: 8, tgl: '2024-02-06', nama: 'Sari', metode_pem
 const other = { id_bayar_piutang: 9, tgl: '2024-02-07', nama: 'Rudi', metode_pembayaran: 2, dibayar: 5000, status_giro: 1, status: 1 };
 
 async function open(answer = invoice([giro, tunai, other])) {
-  const api = fakeApi({ 'GET mobile/penjualan-produk/42/show': answer });
+  server.serve({ 'GET mobile/penjualan-produk/42/show': answer });
   const app = mountApp(<Home />);
   Global.id = '42';
   act(() => void app.nav.push(<PembayaranPiutangDetail />));
   await settle();
-  return { ...app, api };
+  return app;
 }
 
 function Home() {
@@ -84,29 +85,29 @@ describe('PembayaranPiutangDetail', () => {
     ['a reason with "&", "#" and spaces', 'Salah & dobel #2', 'cancel_status=Salah%20%26%20dobel%20%232'],
     ['no reason', '', 'cancel_status='],
   ])('cancels with %s, then fetches the invoice again', async (_label, reason, query) => {
-    const { api } = await open();
-    api.routes[`DELETE mobile/bayar-piutang/7?${query}`] = { body: { status: 200, message: 'ok' } };
-    api.routes['GET mobile/penjualan-produk/42/show'] = invoice([{ ...giro, status: 0 }, tunai, other], { balance: 190000 });
+    await open();
+    server.routes[`DELETE mobile/bayar-piutang/7?${query}`] = { body: { status: 200, message: 'ok' } };
+    server.routes['GET mobile/penjualan-produk/42/show'] = invoice([{ ...giro, status: 0 }, tunai, other], { balance: 190000 });
     fireEvent.click(screen.getAllByLabelText('Batalkan pembayaran')[0]);
     expect(Global.alasan_hapus).toBe('');
     if (reason) fireEvent.input(screen.getByLabelText('Alasan:'), { target: { value: reason } });
     fireEvent.click(screen.getByText('Batalkan Sekarang'));
     await settle();
     await settle();
-    expect(api.calls).toEqual(['GET mobile/penjualan-produk/42/show', `DELETE mobile/bayar-piutang/7?${query}`, 'GET mobile/penjualan-produk/42/show']);
+    expect(server.calls).toEqual(['GET mobile/penjualan-produk/42/show', `DELETE mobile/bayar-piutang/7?${query}`, 'GET mobile/penjualan-produk/42/show']);
     expect(logic.id_hapus).toBe('7');
     expect(total('Sisa Piutang')).toBe('190.000');
     expect(screen.getAllByLabelText('Batalkan pembayaran')[0]).not.toHaveClass('payment-bin-active');
   });
 
   it('leaves the payments as they were when the cancellation fails', async () => {
-    const { api } = await open();
-    api.routes['DELETE mobile/bayar-piutang/7?cancel_status='] = { status: 400, body: { message: 'Tidak bisa dibatalkan' } };
+    await open();
+    server.routes['DELETE mobile/bayar-piutang/7?cancel_status='] = { status: 400, body: { message: 'Tidak bisa dibatalkan' } };
     fireEvent.click(screen.getAllByLabelText('Batalkan pembayaran')[0]);
     fireEvent.click(screen.getByText('Batalkan Sekarang'));
     await settle();
     expect(screen.getByText('Tidak bisa dibatalkan')).toBeInTheDocument();
-    expect(api.calls).toHaveLength(2);
+    expect(server.calls).toHaveLength(2);
     expect(screen.getAllByLabelText('Batalkan pembayaran')[0]).toHaveClass('payment-bin-active');
   });
 });

@@ -1,45 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../core/global';
-import type { Json } from '../../core/json';
-import { settings } from '../../core/settings';
+import { useApiServer, type Answer } from '../../test/api_server';
 import { mountApp, stackNames } from '../../test/app';
+import { settle } from '../../test/settle';
 import { PinBaru } from './pin_baru';
 
 vi.mock('../dashboard/dashboard', () => ({ Dashboard: () => <p>Dashboard</p> }));
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
-interface Seen {
-  method: string;
-  path: string;
-  auth: string | null;
-  fields: Record<string, string>;
-}
-
 const idPelanggan = 'a'.repeat(16) + 'MKJ' + 'z'.repeat(16);
 const makmur = { id_pelanggan: idPelanggan, nama_toko: 'Toko Makmur Jaya' };
 
-/** A server answering each path with a status and a JSON body; it records every request. */
-function serve(answers: Record<string, [number, Json]>) {
-  const seen: Seen[] = [];
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const path = String(input).slice(settings.apiBaseUrl.length);
-    const headers = new Headers(init.headers);
-    seen.push({
-      method: init.method ?? 'GET',
-      path,
-      auth: headers.get('authorization'),
-      fields: Object.fromEntries(new URLSearchParams(typeof init.body === 'string' ? init.body : '')),
-    });
-    const [status, body] = answers[path] ?? [200, { status: 200, data: null }];
-    return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
-  });
-  return seen;
-}
+// Unnamed requests (the activity log) succeed.
+const server = useApiServer({ fallback: { body: { status: 200, data: null } } });
 
-const scanned = (ganti_pin: boolean): [number, Json] => [200, { status: 200, data: { data: makmur, ganti_pin } }];
-const signedIn: [number, Json] = [200, { status: 200, data: { token: 'tok-1', pelanggan: makmur } }];
+/** The requests to `path`, as method, path, Authorization header and form fields. */
+const requestsTo = (path: string) =>
+  server.requests.filter((r) => r.path === path).map(({ method, path, auth, fields }) => ({ method, path, auth, fields }));
+
+const scanned = (ganti_pin: boolean): Answer => ({ body: { status: 200, data: { data: makmur, ganti_pin } } });
+const signedIn: Answer = { body: { status: 200, data: { token: 'tok-1', pelanggan: makmur } } };
 
 async function typePin(digits: string) {
   const field = document.querySelector<HTMLInputElement>('[data-top="true"] input[aria-label="PIN"]')!;
@@ -47,23 +27,21 @@ async function typePin(digits: string) {
   await settle();
 }
 
-afterEach(() => vi.unstubAllGlobals());
-
 describe('PinBaru', () => {
   it('looks the code up as one path segment and gives way to PinLogin for a customer with a PIN', async () => {
-    const seen = serve({ 'pelanggan/scan/KD%20PLG%2F1%3F': scanned(true) });
+    server.serve({ 'GET pelanggan/scan/KD%20PLG%2F1%3F': scanned(true) });
     const { nav, preferences } = mountApp(<PinBaru code="KD PLG/1?" />);
     await waitFor(() => expect(stackNames(nav)).toEqual(['PinLogin']));
     expect(screen.getByText('Masukan Pin anda untuk masuk')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Toko Makmur Jaya' })).toBeInTheDocument();
     expect(preferences.data.get('intro')).toBe('false');
-    const log = seen.find((r) => r.path === 'log/pelanggan')!;
+    const log = server.requests.find((r) => r.path === 'log/pelanggan')!;
     expect(log.fields).toMatchObject({ id_pelanggan: 'MKJ', aktivitas: 'Get pelanggan by scan', status: '200' });
     expect(log.fields.message).toBe('Scan berhasil: KD PLG/1?');
   });
 
   it('a wrong confirmation sends nothing and asks again; the right one saves the PIN without a token and opens the dashboard alone', async () => {
-    const seen = serve({ 'pelanggan/scan/KDPLG-2': scanned(false), 'pelanggan/update-pin': signedIn });
+    server.serve({ 'GET pelanggan/scan/KDPLG-2': scanned(false), 'POST pelanggan/update-pin': signedIn });
     const { nav, secure } = mountApp(<PinBaru code="KDPLG-2" />);
     await settle();
     expect(screen.getByText('Masukan Pin baru anda')).toBeInTheDocument();
@@ -75,20 +53,20 @@ describe('PinBaru', () => {
     await typePin('112234');
     expect(screen.getByText('Konfirmasi pin tidak cocok')).toBeInTheDocument();
     expect(document.querySelector<HTMLInputElement>('[data-top="true"] input')!.value).toBe('');
-    expect(seen.filter((r) => r.path === 'pelanggan/update-pin')).toEqual([]);
+    expect(requestsTo('pelanggan/update-pin')).toEqual([]);
 
     await typePin('112233');
     await waitFor(() => expect(stackNames(nav)).toEqual(['Dashboard']));
-    expect(seen.filter((r) => r.path === 'pelanggan/update-pin')).toEqual([
-      { method: 'POST', path: 'pelanggan/update-pin', auth: null, fields: { id_pelanggan: idPelanggan, pin: '112233' } },
+    expect(requestsTo('pelanggan/update-pin')).toEqual([
+      { method: 'POST', path: 'pelanggan/update-pin', auth: undefined, fields: { id_pelanggan: idPelanggan, pin: '112233' } },
     ]);
     expect(secure.data.get('token')).toBe('tok-1');
-    for (const log of seen.filter((r) => r.path === 'log/pelanggan')) expect(JSON.stringify(log.fields)).not.toContain('112233');
+    for (const log of requestsTo('log/pelanggan')) expect(JSON.stringify(log.fields)).not.toContain('112233');
   });
 
   it('a refused new PIN empties the confirmation and logs the answer, keeping the first PIN', async () => {
     const refusal = { status: 400, message: 'PIN harus terdiri dari 6 angka' };
-    const seen = serve({ 'pelanggan/scan/KDPLG-2': scanned(false), 'pelanggan/update-pin': [400, refusal] });
+    server.serve({ 'GET pelanggan/scan/KDPLG-2': scanned(false), 'POST pelanggan/update-pin': { status: 400, body: refusal } });
     const { nav } = mountApp(<PinBaru code="KDPLG-2" />);
     await settle();
     await typePin('000000');
@@ -98,12 +76,12 @@ describe('PinBaru', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('PIN harus terdiri dari 6 angka');
     expect(stackNames(nav).slice(0, 2)).toEqual(['PinBaru', 'KonfirmasiPinBaru']);
     expect(document.querySelector<HTMLInputElement>('[data-screen="KonfirmasiPinBaru"] input')!.value).toBe('');
-    const log = seen.filter((r) => r.path === 'log/pelanggan').at(-1)!;
+    const log = requestsTo('log/pelanggan').at(-1)!;
     expect(log.fields).toMatchObject({ aktivitas: 'Set Pin baru', status: '400', message: JSON.stringify(refusal) });
   });
 
   it('after a failed lookup a matching confirmation sends nothing', async () => {
-    const seen = serve({ 'pelanggan/scan/KDPLG-9': [404, { status: 404, message: 'Pelanggan tidak ditemukan' }] });
+    server.serve({ 'GET pelanggan/scan/KDPLG-9': { status: 404, body: { status: 404, message: 'Pelanggan tidak ditemukan' } } });
     const { nav } = mountApp(<PinBaru code="KDPLG-9" />);
     await settle();
     act(() => nav.pop());
@@ -112,6 +90,6 @@ describe('PinBaru', () => {
     await typePin('123456');
     await settle();
     expect(Global.user).toBeUndefined();
-    expect(seen.map((r) => r.path)).not.toContain('pelanggan/update-pin');
+    expect(server.requests.map((r) => r.path)).not.toContain('pelanggan/update-pin');
   });
 });

@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import type { VNode } from 'preact';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Global } from '../../core/global';
-import { settings } from '../../core/settings';
 import { platform, usePlatform } from '../../platform';
+import { useApiServer } from '../../test/api_server';
 import { mountApp, stackNames } from '../../test/app';
 import { VerificationPhoneRoute } from './verification_phone';
 import { PelangganPermintaanGantiNomor } from '../pelanggan/pelanggan_ganti_nomor/pelanggan_permintaan_ganti_nomor';
@@ -13,36 +11,8 @@ import { PelangganPermintaanGantiNomor } from '../pelanggan/pelanggan_ganti_nomo
 // The screens after a successful check are other screens' business: stand-ins keep their fetches out.
 vi.mock('../dashboard/dashboard', () => ({ Dashboard: function Dashboard() { return <p>dashboard</p>; } }));
 
-interface Seen {
-  path: string;
-  auth: string | undefined;
-  fields: Record<string, string>;
-}
-
-// A loopback server that records each request and answers as the case sets it up.
-const seen: Seen[] = [];
-const answers = new Map<string, { status: number; body: unknown; delay?: number }>();
-let server: Server;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    req.on('end', () => {
-      const path = req.url!.replace(/^\/api\//, '');
-      seen.push({ path, auth: req.headers.authorization, fields: Object.fromEntries(new URLSearchParams(body)) });
-      const answer = answers.get(path) ?? { status: 200, body: { status: 200, message: 'OK', data: null } };
-      setTimeout(() => {
-        res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify(answer.body));
-      }, answer.delay ?? 0);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  settings.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+// Requests no case names (the activity log, a number request) succeed.
+const server = useApiServer({ fallback: { body: { status: 200, message: 'OK', data: null } } });
 
 function Home() {
   return <p>home</p>;
@@ -107,13 +77,11 @@ async function toCodeScreen(name: string, number = '81234567890') {
   await waitFor(() => expect(stackNames(app.nav).at(-1)).toBe(name));
 }
 
-const requestsTo = (path: string) => seen.filter((r) => r.path === path);
+const requestsTo = (path: string) => server.requests.filter((r) => r.path === path).map(({ path, auth, fields }) => ({ path, auth, fields }));
 
 // Failed calls are reported on the console by design; keep the output for real surprises.
 let consoleError: MockInstance<typeof console.error>;
 beforeEach(() => {
-  seen.length = 0;
-  answers.clear();
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 const realBack = platform.back;
@@ -140,7 +108,7 @@ describe.each(roads)('the number and code screens of the $road', (road) => {
   });
 
   it('stays on the number screen when the server refuses the number', async () => {
-    answers.set(road.request, { status: 400, body: { status: 400, message: 'Nomor ponsel tidak terdaftar' } });
+    server.routes[`POST ${road.request}`] = { status: 400, body: { status: 400, message: 'Nomor ponsel tidak terdaftar' } };
     await open(road.screen);
     typeNumber('81111');
     fireEvent.click(screen.getByRole('button', { name: 'KIRIM' }));
@@ -149,8 +117,8 @@ describe.each(roads)('the number and code screens of the $road', (road) => {
   });
 
   it('reads "Loading.." and ignores presses while a request is in flight', async () => {
-    answers.set(road.request, { status: 200, body: { status: 200 }, delay: 150 });
-    answers.set(road.check, { status: 400, body: { status: 400, message: 'Kode OTP salah' }, delay: 150 });
+    server.routes[`POST ${road.request}`] = { status: 200, body: { status: 200 }, delay: 150 };
+    server.routes[`POST ${road.check}`] = { status: 400, body: { status: 400, message: 'Kode OTP salah' }, delay: 150 };
     await open(road.screen);
     typeNumber('81234567890');
     fireEvent.click(screen.getByRole('button', { name: 'KIRIM' }));
@@ -170,7 +138,7 @@ describe.each(roads)('the number and code screens of the $road', (road) => {
   });
 
   it('sends the code on the sixth digit without a press, once', async () => {
-    answers.set(road.check, { status: 200, body: { status: 200, data: road.success } });
+    server.routes[`POST ${road.check}`] = { status: 200, body: { status: 200, data: road.success } };
     await open(road.screen);
     await toCodeScreen(road.codeScreen);
     typeCode('12345');
@@ -184,7 +152,7 @@ describe.each(roads)('the number and code screens of the $road', (road) => {
   });
 
   it('"VERIFIKASI" sends three typed digits, and nothing when nothing is typed', async () => {
-    answers.set(road.check, { status: 400, body: { status: 400, message: 'Kode OTP harus terdiri dari 6 angka' } });
+    server.routes[`POST ${road.check}`] = { status: 400, body: { status: 400, message: 'Kode OTP harus terdiri dari 6 angka' } };
     await open(road.screen);
     await toCodeScreen(road.codeScreen);
     fireEvent.click(screen.getByRole('button', { name: 'VERIFIKASI' }));
@@ -215,7 +183,7 @@ describe.each(roads)('the number and code screens of the $road', (road) => {
   });
 
   it('stores what the check answered and logs "Login" without the code', async () => {
-    answers.set(road.check, { status: 200, body: { status: 200, data: road.success } });
+    server.routes[`POST ${road.check}`] = { status: 200, body: { status: 200, data: road.success } };
     await open(road.screen);
     await toCodeScreen(road.codeScreen);
     typeCode('654321');
@@ -231,7 +199,7 @@ describe.each(roads)('the number and code screens of the $road', (road) => {
   });
 
   it('stores nothing and stays when the answer has the wrong shape', async () => {
-    answers.set(road.check, { status: 200, body: { status: 200, data: { token: null, pelanggan: 'x' } } });
+    server.routes[`POST ${road.check}`] = { status: 200, body: { status: 200, data: { token: null, pelanggan: 'x' } } };
     await open(road.screen);
     await toCodeScreen(road.codeScreen);
     typeCode('654321');

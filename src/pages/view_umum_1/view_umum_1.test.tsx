@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../core/global';
 import type { Json } from '../../core/json';
 import { settings } from '../../core/settings';
 import { usePlatform } from '../../platform';
+import { held, useApiServer } from '../../test/api_server';
 import { mountApp } from '../../test/app';
+import { settle } from '../../test/settle';
 import { openUrl } from './logic';
 import { ViewUmum1 } from './view_umum_1';
 
@@ -12,15 +14,13 @@ vi.mock('../login/login', () => ({ Login: () => <p>scanner</p> }));
 
 const running = { status: true, promo: 'Promo Poin Berlipat', gambar: 'https://img/promo.png', link: 'https://promo/page' };
 
+const server = useApiServer();
+
 /** The promo answer is held until the test lets it through. */
 function servePromo(data: Json) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  vi.stubGlobal('fetch', async () => {
-    await gate;
-    return new Response(JSON.stringify({ status: 200, data }), { status: 200, headers: { 'content-type': 'application/json' } });
-  });
-  return release;
+  const promo = held({ body: { status: 200, data } });
+  server.serve({ 'GET promo': promo.route });
+  return promo.release;
 }
 
 function urls(canOpen = true) {
@@ -36,13 +36,11 @@ function mountLanding(promoData: Json) {
   return app;
 }
 
-afterEach(() => vi.unstubAllGlobals());
-
 describe('ViewUmum1', () => {
   it('without a promotion shows "Signin" alone and no dialog', async () => {
     servePromo({ ...running, status: false })();
     mountLanding({ ...running, status: false });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(screen.getByRole('button', { name: 'Signin' })).toBeInTheDocument();
     expect(screen.queryByText('Promo Poin Berlipat')).toBeNull();
     expect(screen.queryByText('Atau')).toBeNull();
@@ -53,7 +51,7 @@ describe('ViewUmum1', () => {
     const port = urls();
     const release = servePromo(running);
     mountLanding(running);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(screen.getByText('Atau')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
     release();
