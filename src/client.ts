@@ -40,6 +40,8 @@ export interface ResponseData {
   status: number;
   /** The body decoded in the answer's character set (Latin-1 when it names none). */
   body: string;
+  /** The body as JSON, once the interceptor has read it (so a large answer is parsed once). */
+  json?: Json;
 }
 
 /** The interceptor interface of the HTTP layer: the request step, then the answer step. */
@@ -65,7 +67,7 @@ export class Req implements InterceptorContract {
         break;
       case 200: {
         Global.setState();
-        const body = decode(data.body);
+        const body = (data.json = decode(data.body));
         const status = isObject(body) ? body.status : undefined;
         if (isNum(status, 400)) {
           new MyDialog().openDialogError(messageOf(body) ?? 'Terjasi Kesalahan');
@@ -127,10 +129,12 @@ export class Answer {
   constructor(
     readonly status: number,
     readonly body: string,
+    private decoded?: Json,
   ) {}
 
   /** The body as JSON; a body that is not JSON fails with the format text. */
   json(): Json {
+    if (this.decoded !== undefined) return this.decoded;
     try {
       return decode(this.body);
     } catch {
@@ -180,13 +184,14 @@ async function send(req: RequestData, intercept: boolean, ok: (status: number) =
     if (intercept) settle();
     throw new CallFailure('badFormat', undefined, status);
   }
+  const answer: ResponseData = { status, body };
   try {
-    if (intercept) interceptor.interceptResponse({ status, body });
+    if (intercept) interceptor.interceptResponse(answer);
   } catch (error) {
     throw new CallFailure(error instanceof FormatError ? 'badFormat' : 'unexpected', body, status);
   }
   if (!ok(status)) throw new CallFailure('fetch', body, status);
-  return new Answer(status, body);
+  return new Answer(status, body, answer.json);
 }
 
 function formBody(fields: Fields): string {

@@ -30,9 +30,9 @@ export function RowsWindow({ count, rowHeight, row, onScrollEnd }: RowsWindowPro
   const endHook = useRef(onScrollEnd);
   endHook.current = onScrollEnd;
 
-  // The first drawing holds little more than a screenful, so the rows show in the frame after
-  // the answer; the margin beyond the viewport follows in the next frame.
-  const [margin, setMargin] = useState(2);
+  // The first drawing holds only the rows in view, so they show in the frame after the
+  // answer; the margin beyond the viewport follows in the next frame.
+  const [margin, setMargin] = useState(0);
   useEffect(() => {
     const grow = requestAnimationFrame(() => setMargin(overscan));
     return () => cancelAnimationFrame(grow);

@@ -46,21 +46,24 @@ export function RowFrame({ height, onTap, children, separator = true }: { height
  */
 export function RowPicture({ image, fallback }: { image: string; fallback: string }) {
   const asset = Img.get(fallback);
+  if (image === '') {
+    return (
+      <span class="row-card row-picture">
+        <img class="row-img row-img-shown" src={asset} alt="" />
+      </span>
+    );
+  }
   return (
     <span class="row-card row-picture" style={{ backgroundImage: `url("${asset}")` }}>
-      {image === '' ? (
-        <img class="row-img row-img-shown" src={asset} alt="" />
-      ) : (
-        <img
-          key={image}
-          class="row-img"
-          src={image}
-          alt=""
-          decoding="async"
-          onLoad={(e) => e.currentTarget.classList.add('row-img-shown')}
-          onError={(e) => e.currentTarget.classList.remove('row-img-shown')}
-        />
-      )}
+      <img
+        key={image}
+        class="row-img"
+        src={image}
+        alt=""
+        decoding="async"
+        onLoad={(e) => e.currentTarget.classList.add('row-img-shown')}
+        onError={(e) => e.currentTarget.classList.remove('row-img-shown')}
+      />
     </span>
   );
 }
