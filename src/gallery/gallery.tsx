@@ -6,7 +6,7 @@ import { StackView, useScreenContext } from '../nav/stack_view';
 import { BayarPiutang, PaymentLine } from '../list/payments';
 import { Personal } from '../list/personal';
 import { Tagihan } from '../list/tagihan';
-import { TitleBar } from '../list/title_bar';
+import { TitleBar } from '../widget/title_bar';
 import { TotalCard } from '../list/total_card';
 import { MyText } from '../style/my_text';
 import { CountButtonForm, TextController } from '../widget/count_button_form';

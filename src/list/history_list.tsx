@@ -7,7 +7,7 @@ import { useScreen, type ScreenState } from '../core/screen';
 import { MyError } from '../widget/my_error';
 import { ShimmerListDataDefault } from '../widget/shimmer_list_data_default';
 import { RowsWindow } from './rows_window';
-import { TitleBar } from './title_bar';
+import { TitleBar } from '../widget/title_bar';
 import './history_list.css';
 
 /** What a history list's logic module offers: its rows and its fetch, plus what its kind needs. */

@@ -4,7 +4,7 @@ import { launch } from '../core/launch';
 import { Safe } from '../core/safe';
 import { useScreen, type ScreenState } from '../core/screen';
 import { ShimmerDetailDataDefault } from '../widget/shimmer_detail_data_default';
-import { TitleBar } from './title_bar';
+import { TitleBar } from '../widget/title_bar';
 import './transaction_detail.css';
 
 /** What a detail's logic module offers to the pattern. */

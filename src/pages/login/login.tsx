@@ -5,6 +5,7 @@ import type { QrController } from './qr_controller';
 import { QrView } from './qr_view';
 import { acceptRead, openScanner } from './logic';
 import './login.css';
+import { TitleBar } from '../../widget/title_bar';
 
 /** How long the refusal message stays. */
 const snackFor = 4000;
@@ -56,14 +57,7 @@ export function Login() {
 
   return (
     <div class="login">
-      <header class="login-bar">
-        <button type="button" class="login-back" aria-label="Kembali" onClick={() => s.c.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
-        <h1 class="login-title">Scan Barcode Pelanggan</h1>
-      </header>
+      <TitleBar title="Scan Barcode Pelanggan" tone="scanner" />
       {buildQrView(onQRViewCreated, onPermissionSet)}
       {state.snack !== null && (
         <div class="login-snack" role="status">

@@ -2,8 +2,8 @@ import { Global } from '../../../core/global';
 import { Helper } from '../../../core/helper';
 import { at, type JsonValue } from '../../../core/json';
 import { useScreen } from '../../../core/screen';
-import { MyText } from '../../../style/my_text';
 import './konten_detail.css';
+import { TitleBar } from '../../../widget/title_bar';
 
 /** The URL of the page shown last. */
 let url = '';
@@ -27,21 +27,14 @@ function onPageFinished(): void {
 
 /** The web page behind a banner or news entry, inside the app. */
 export function KontenDetail({ record }: { record: JsonValue }) {
-  const s = useScreen((s) => {
+  useScreen((s) => {
     url = Helper.parseString(at(record, 'link'));
     Global.isLoading = true;
     s.setGlobal();
   });
   return (
     <div class="konten">
-      <header class="konten-bar">
-        <button type="button" class="konten-back" aria-label="Kembali" onClick={() => s.c.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
-            <path d="M20 12H4M10 6l-6 6l6 6" />
-          </svg>
-        </button>
-        <h1 class={`konten-title ${MyText.title()}`}>Detail Info</h1>
-      </header>
+      <TitleBar title="Detail Info" tone="detail" />
       <div class="konten-body">
         {isWebUrl(url) && (
           // Scripts run, but without allow-same-origin the page lives in an opaque origin of its

@@ -1,9 +1,13 @@
 import { useScreenContext } from '../nav/stack_view';
-import { Icon } from '../widget/icons';
+import { Icon } from './icons';
 import './title_bar.css';
 
-/** The title bar of lists (white, dark grey) and details (blue, white); the arrow closes the screen. */
-export function TitleBar({ title, tone }: { title: string; tone: 'list' | 'detail' }) {
+/**
+ * The app's title bars, without shadow; the back arrow closes the screen. Tones: lists
+ * (white, dark grey), details and the content page (blue, white), the scanner (white,
+ * black), the code screens (white, dark slate).
+ */
+export function TitleBar({ title, tone }: { title: string; tone: 'list' | 'detail' | 'scanner' | 'code' }) {
   const c = useScreenContext();
   return (
     <header class={`title-bar title-bar-${tone}`}>
