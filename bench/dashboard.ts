@@ -9,23 +9,13 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { putSecret } from '../src/platform/secure_storage_web';
-import { PREFIX } from '../src/platform/preferences_web';
-import { launchBrowser, median, ms, phonePage, startServer, type Figures } from './lib';
+import { answerToFrame, launchBrowser, median, ms, signedInPage, startServer, traced, type Figures } from './lib';
 
 const RUNS = 9;
 const BUDGET_MS = 100;
 
 /** The four calls the dashboard makes when it opens. */
 const ANSWERS = ['mobile/pelanggan', 'mobile/dashboard', 'mobile/order/list-produk', 'mobile/pelanggan/update-firebase-token'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  tid: number;
-  args?: { data?: { requestId?: string; url?: string } };
-}
 
 /** Runs in the page (bench only): marks the first frame whose document holds the full dashboard. */
 function watch(paths: string[]): void {
@@ -49,50 +39,17 @@ function watch(paths: string[]): void {
   requestAnimationFrame(frame);
 }
 
-/** Milliseconds from the last of the four answers to the commit of the frame that holds the full dashboard. */
-function figureOf(events: TraceEvent[]): number {
-  const urls = new Map<string, string>();
-  for (const e of events) {
-    if (e.name === 'ResourceSendRequest' && e.args?.data?.requestId) urls.set(e.args.data.requestId, e.args.data.url ?? '');
-  }
-  const isAnswer = (id = '') => ANSWERS.some((p) => new URL(urls.get(id) ?? 'x:/').pathname === '/api/' + p);
-  const finished = events.filter((e) => e.name === 'ResourceFinish' && isAnswer(e.args?.data?.requestId)).map((e) => e.ts);
-  const mark = events.find((e) => e.name === 'kd-dashboard-full');
-  if (finished.length < ANSWERS.length || !mark) throw new Error('the trace lacks the answers or the mark');
-  const commit = events
-    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === mark.tid && e.ts >= mark.ts)
-    .reduce((first, e) => Math.min(first, e.ts), Infinity);
-  if (commit === Infinity) throw new Error('no frame was committed after the mark');
-  return (commit - Math.max(...finished)) / 1000;
-}
-
 async function oneRun(browser: Browser, url: string): Promise<number> {
-  const res = await fetch(url + 'test/token', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ qr: 'KDPLG-0001-SUMBER' }),
-  });
-  const { token, pelanggan } = (await res.json()) as { token: string; pelanggan: unknown };
-  const { page, cdp } = await phonePage(browser, 4);
+  const { page, cdp } = await signedInPage(browser, url, 'KDPLG-0001-SUMBER');
   try {
-    // tsx keeps function names through a `__name` helper that functions sent to the page then call.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(url);
-    await page.evaluate(putSecret, { name: 'token', value: token });
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${PREFIX}user`, JSON.stringify(pelanggan)] as const);
     await page.addInitScript(watch, ANSWERS);
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (d) => {
-      events.push(...(d.value as unknown as TraceEvent[]));
+    const events = await traced(cdp, async () => {
+      await page.reload();
+      await page.waitForFunction(() => performance.getEntriesByName('kd-dashboard-full').length > 0, undefined, { timeout: 30_000 });
+      await page.waitForTimeout(500);
     });
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
-    await page.reload();
-    await page.waitForFunction(() => performance.getEntriesByName('kd-dashboard-full').length > 0, undefined, { timeout: 30_000 });
-    await page.waitForTimeout(500);
-    await cdp.send('Tracing.end');
-    await complete;
-    return figureOf(events);
+    // From the last of the four answers to the commit of the frame that holds the full dashboard.
+    return answerToFrame(events, ANSWERS, 'kd-dashboard-full');
   } finally {
     await page.context().close();
   }

@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 import { findChromium, quietFlags } from '../e2e/chromium';
 import { buildApp } from '../server/app';
 import { loadConfig } from '../server/config';
+import { putSecret } from '../src/platform/secure_storage_web';
+import { PREFIX } from '../src/platform/preferences_web';
 
 /** The reference server in test mode on loopback, serving the built app from dist/. */
 export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
@@ -52,4 +54,68 @@ export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export interface Figures {
   title: string;
   rows: { name: string; value: string; budget?: string; ok?: boolean }[];
+}
+
+/** The parts of a Chromium trace event the benches read. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  tid: number;
+  dur?: number;
+  args?: { data?: { requestId?: string; url?: string } };
+}
+
+/**
+ * A phone page signed in as `qr` the way the app stores a sign-in (token in protected
+ * storage, record in the preferences), on the app's origin; the caller reloads or navigates.
+ */
+export async function signedInPage(browser: Browser, url: string, qr: string, throttle = 4): Promise<{ page: Page; cdp: CDPSession }> {
+  const res = await fetch(url + 'test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ qr }) });
+  if (!res.ok) throw new Error(`test/token: HTTP ${res.status}`);
+  const { token, pelanggan } = (await res.json()) as { token: string; pelanggan: unknown };
+  const { page, cdp } = await phonePage(browser, throttle);
+  // tsx keeps function names through a `__name` helper that functions sent to the page then call.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.goto(url);
+  await page.evaluate(putSecret, { name: 'token', value: token });
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${PREFIX}user`, JSON.stringify(pelanggan)] as const);
+  return { page, cdp };
+}
+
+/** Records a trace (timeline, user timing) while `during` runs. */
+export async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: object[] }) => events.push(...(d.value as unknown as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  try {
+    await during();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/**
+ * Milliseconds from the end of the last answer of `paths` (API paths) to the commit of the
+ * first frame after the page's user-timing mark `mark`.
+ */
+export function answerToFrame(events: TraceEvent[], paths: string[], mark: string): number {
+  const urls = new Map<string, string>();
+  for (const e of events) {
+    if (e.name === 'ResourceSendRequest' && e.args?.data?.requestId) urls.set(e.args.data.requestId, e.args.data.url ?? '');
+  }
+  const isAnswer = (id = '') => paths.some((p) => new URL(urls.get(id) ?? 'x:/').pathname === '/api/' + p);
+  const finished = events.filter((e) => e.name === 'ResourceFinish' && isAnswer(e.args?.data?.requestId)).map((e) => e.ts);
+  const marked = events.find((e) => e.name === mark);
+  if (finished.length < paths.length || !marked) throw new Error('the trace lacks the answers or the mark');
+  const commit = events
+    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === marked.tid && e.ts >= marked.ts)
+    .reduce((first, e) => Math.min(first, e.ts), Infinity);
+  if (commit === Infinity) throw new Error('no frame was committed after the mark');
+  return (commit - Math.max(...finished)) / 1000;
 }

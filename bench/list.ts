@@ -12,9 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { putSecret } from '../src/platform/secure_storage_web';
-import { PREFIX } from '../src/platform/preferences_web';
-import { kib, launchBrowser, median, ms, phonePage, startServer, type Figures } from './lib';
+import { answerToFrame, kib, launchBrowser, median, ms, signedInPage, startServer, traced, type Figures } from './lib';
 
 const RUNS = 5;
 const ROWS = 1000;
@@ -28,14 +26,6 @@ const SCROLL_SPEED = 8000;
 /** The shared elements: the widgets, the styles and the list pattern. */
 const SHARED = /\/src\/(widget|style|list)\//;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  tid: number;
-  args?: { data?: { requestId?: string; url?: string } };
-}
-
 /** Runs in the page (bench only): marks the first frame whose document holds the list's rows. */
 function watchRows(): void {
   const frame = () => {
@@ -43,23 +33,6 @@ function watchRows(): void {
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
-
-/** Milliseconds from the end of the list answer to the commit of the frame that holds the rows. */
-function drawFigure(events: TraceEvent[]): number {
-  const urls = new Map<string, string>();
-  for (const e of events) {
-    if (e.name === 'ResourceSendRequest' && e.args?.data?.requestId) urls.set(e.args.data.requestId, e.args.data.url ?? '');
-  }
-  const isList = (id = '') => new URL(urls.get(id) ?? 'x:/').pathname === '/api/' + LIST;
-  const finished = events.filter((e) => e.name === 'ResourceFinish' && isList(e.args?.data?.requestId)).map((e) => e.ts);
-  const mark = events.find((e) => e.name === 'kd-rows');
-  if (finished.length === 0 || !mark) throw new Error('the trace lacks the list answer or the mark');
-  const commit = events
-    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === mark.tid && e.ts >= mark.ts)
-    .reduce((first, e) => Math.min(first, e.ts), Infinity);
-  if (commit === Infinity) throw new Error('no frame was committed after the mark');
-  return (commit - Math.max(...finished)) / 1000;
 }
 
 /** Runs in the page: watches frames (long animation frames, gaps between animation frames) until `stop`. */
@@ -90,32 +63,22 @@ async function post(url: string, path: string, body: unknown): Promise<Response>
 }
 
 async function oneRun(browser: Browser, url: string): Promise<{ draw: number; loaf: number; gap: number; rows: number }> {
-  const { token, pelanggan } = (await (await post(url, 'test/token', { qr: QR })).json()) as { token: string; pelanggan: unknown };
-  const { page, cdp } = await phonePage(browser, 4);
+  const { page, cdp } = await signedInPage(browser, url, QR);
   try {
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(url);
-    await page.evaluate(putSecret, { name: 'token', value: token });
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${PREFIX}user`, JSON.stringify(pelanggan)] as const);
     await page.reload();
     await page.locator('section[data-screen="Dashboard"][data-top="true"]').waitFor({ timeout: 30_000 });
     const entry = page.getByRole('button', { name: /Bayar Hutang/ });
     await entry.waitFor();
     await page.waitForTimeout(1500);
 
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (d) => {
-      events.push(...(d.value as unknown as TraceEvent[]));
+    const events = await traced(cdp, async () => {
+      await page.evaluate(watchRows);
+      await entry.click();
+      await page.waitForFunction(() => performance.getEntriesByName('kd-rows').length > 0, undefined, { timeout: 30_000 });
+      await page.waitForTimeout(500);
     });
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
-    await page.evaluate(watchRows);
-    await entry.click();
-    await page.waitForFunction(() => performance.getEntriesByName('kd-rows').length > 0, undefined, { timeout: 30_000 });
-    await page.waitForTimeout(500);
-    await cdp.send('Tracing.end');
-    await complete;
-    const draw = drawFigure(events);
+    // From the end of the list answer to the commit of the frame that holds the rows.
+    const draw = answerToFrame(events, [LIST], 'kd-rows');
 
     const rows = await page.evaluate(() => {
       const track = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window-track') as HTMLElement;
