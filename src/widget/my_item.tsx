@@ -21,13 +21,11 @@ export function MyItem({ title, subtitle, amount, image, status, statusColor, on
       <RowPicture image={image} fallback="photo_male_8.jpg" />
       <div class="row-text">
         <div class={`row-title ${MyText.subhead()}`}>{title}</div>
-        <div class="row-space" />
-        <div class="row-line">
+        <div class="row-line row-push-down">
           <div class={`row-subtitle ${MyText.caption()}`} style={{ flexBasis: '200px' }}>
             {subtitle}
           </div>
-          <div class="row-space" />
-          <div class="row-end">
+          <div class="row-end row-push-end">
             <StatusBadge status={status} color={statusColor} />
             <span class={`row-amount ${MyText.subhead()}`}>{amount}</span>
           </div>

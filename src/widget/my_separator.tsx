@@ -8,7 +8,21 @@ export function dashCount(width: number): number {
   return Math.max(0, Math.floor(width / (dashWidth * 2)));
 }
 
-/** The painted dashes for a width: the first at the left edge, the last ending at the right edge. */
+/** The distance from one dash to the next for a width: the first at the left edge, the last ending at the right edge. */
+function period(width: number, n: number): number {
+  return n === 1 ? width : (width - dashWidth) / (n - 1);
+}
+
+/**
+ * The custom properties that paint the dashes of every row of a list as wide as `width`
+ * (`.row-frame-dashed` reads them): `--dash-period`, and `--dash-on` 0 where no dash fits.
+ */
+export function dashVars(width: number): { '--dash-period': string; '--dash-on': string } {
+  const n = dashCount(width);
+  return { '--dash-period': `${n === 0 ? dashWidth * 2 : period(width, n)}px`, '--dash-on': n === 0 ? '0' : '1' };
+}
+
+/** The painted dashes for a width. */
 function dashes(el: HTMLElement, width: number, colour: string): void {
   const n = dashCount(width);
   el.dataset.dashes = String(n);
@@ -16,8 +30,7 @@ function dashes(el: HTMLElement, width: number, colour: string): void {
     el.style.backgroundImage = 'none';
     return;
   }
-  const period = n === 1 ? width : (width - dashWidth) / (n - 1);
-  el.style.backgroundImage = `repeating-linear-gradient(to right, ${colour} 0 ${dashWidth}px, transparent ${dashWidth}px ${period}px)`;
+  el.style.backgroundImage = `repeating-linear-gradient(to right, ${colour} 0 ${dashWidth}px, transparent ${dashWidth}px ${period(width, n)}px)`;
 }
 
 /**

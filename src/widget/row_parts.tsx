@@ -1,8 +1,10 @@
 import type { ComponentChildren } from 'preact';
+import { useContext } from 'preact/hooks';
 import { Img } from '../core/img';
 import { isNum, type JsonValue } from '../core/json';
 import { argb } from '../style/color';
 import { MyText } from '../style/my_text';
+import { InRowsWindow } from '../list/rows_window';
 import { MySeparator } from './my_separator';
 import { ripple } from './ripple';
 import './row_parts.css';
@@ -17,11 +19,16 @@ export const rowHeight = {
   MyItemVoucher: 95,
 } as const;
 
-/** The common frame of a row: a tappable content line of fixed height over a dashed separator. */
+/**
+ * The common frame of a row: a tappable content line of fixed height over a dashed separator.
+ * In a rows window the frame paints the separator itself from the window's dash period;
+ * elsewhere it is a separator of its own.
+ */
 export function RowFrame({ height, onTap, children, separator = true }: { height: number; onTap: () => void; children: ComponentChildren; separator?: boolean }) {
+  const listed = useContext(InRowsWindow) && separator;
   return (
     <div
-      class="row-frame ripple-host"
+      class={listed ? 'row-frame row-frame-dashed ripple-host' : 'row-frame ripple-host'}
       style={{ height: `${height}px` }}
       role="button"
       tabIndex={0}
@@ -35,7 +42,7 @@ export function RowFrame({ height, onTap, children, separator = true }: { height
       }}
     >
       <div class="row-content">{children}</div>
-      {separator && <MySeparator height={1} color={0xff9e9e9e} />}
+      {separator && !listed && <MySeparator height={1} color={0xff9e9e9e} />}
     </div>
   );
 }
