@@ -1,7 +1,7 @@
-import { createContext, type ComponentChildren, type VNode } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Safe } from '../core/safe';
-import { dashVars } from '../widget/my_separator';
+import { dashVars, InRowsWindow } from '../widget/my_separator';
 import './rows_window.css';
 
 /** Rows per block: the window grows and shrinks by whole blocks, so most scroll frames change nothing. */
@@ -9,11 +9,6 @@ const block = 4;
 /** Blocks drawn beyond each edge of the viewport, so a fling shows rows, not gaps. */
 const overscan = 2;
 
-/**
- * True inside a rows window: its rows paint their separator from the window's `--dash-period`
- * and `--dash-on` (measured once for the list) in place of one observer per row.
- */
-export const InRowsWindow = createContext(false);
 
 export interface RowsWindowProps {
   count: number;

@@ -1,3 +1,4 @@
+import { createContext } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { argb } from '../style/color';
 
@@ -12,6 +13,12 @@ export function dashCount(width: number): number {
 function period(width: number, n: number): number {
   return n === 1 ? width : (width - dashWidth) / (n - 1);
 }
+
+/**
+ * True inside a windowed list: its rows paint their separator from the list's `--dash-period`
+ * and `--dash-on` (measured once for the list) in place of one observer per row.
+ */
+export const InRowsWindow = createContext(false);
 
 /**
  * The custom properties that paint the dashes of every row of a list as wide as `width`

@@ -4,8 +4,7 @@ import { Img } from '../core/img';
 import { isNum, type JsonValue } from '../core/json';
 import { argb } from '../style/color';
 import { MyText } from '../style/my_text';
-import { InRowsWindow } from '../list/rows_window';
-import { MySeparator } from './my_separator';
+import { InRowsWindow, MySeparator } from './my_separator';
 import { ripple } from './ripple';
 import './row_parts.css';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CountButtonForm, TextController } from './count_button_form';
 import { MyElevatedButton } from './my_elevatedbutton';
 import { MyError } from './my_error';
-import { MySeparator, dashCount } from './my_separator';
+import { MySeparator, dashCount, dashVars } from './my_separator';
 import { ShimmerListDataDefault } from './shimmer_list_data_default';
 
 describe('MySeparator', () => {
@@ -23,6 +23,20 @@ describe('MySeparator', () => {
     const { container } = render(<MySeparator />);
     expect(container.querySelector('.my-separator')).toHaveAttribute('data-dashes', '2');
     measure.mockRestore();
+  });
+
+  it.each([
+    [360, 18],
+    [412, 20],
+    [59, 2],
+  ])('spreads the dashes of a listed row of width %i so the last of its %i ends at the right edge', (width, n) => {
+    const period = Number.parseFloat(dashVars(width)['--dash-period']);
+    expect((n - 1) * period + 10).toBeCloseTo(width);
+    expect(dashVars(width)['--dash-on']).toBe('1');
+  });
+
+  it('paints no dash in a listed row narrower than one dash pair', () => {
+    expect(dashVars(19)['--dash-on']).toBe('0');
   });
 });
 
