@@ -36,6 +36,9 @@ export const webUrls: UrlPort = {
   },
 };
 
+/** Set by `exit`: the next history step leaves the app instead of laying a new guard. */
+let leaving = false;
+
 /**
  * Browser back: one guard entry stays on the history; each back pops it, the app
  * handles the action and lays a new guard, unless it leaves the app.
@@ -55,4 +58,3 @@ export const webBack: BackPort = {
     history.back();
   },
 };
-let leaving = false;

@@ -1,10 +1,9 @@
 import { Icon } from './icons';
+import { TextController } from './text_controller';
 import './count_button_form.css';
 
-/** The text of a field, owned by the caller: the caller's operations change it, then redraw. */
-export class TextController {
-  constructor(public text = '') {}
-}
+// The field's text is owned by the caller: the caller's operations change it, then redraw.
+export { TextController };
 
 export interface CountButtonFormProps {
   onPlus: () => void;

@@ -3,7 +3,7 @@ import { Global } from '../../core/global';
 import { launch } from '../../core/launch';
 import { useScreen } from '../../core/screen';
 import { platform } from '../../platform';
-import type { TextController } from './text_controller';
+import type { TextController } from '../../widget/text_controller';
 import './verification.css';
 
 /** What the number screens of the code sign-in and of the phone change differ in. */

@@ -1,6 +1,6 @@
 import { api } from '../../../client';
 import { Global } from '../../../core/global';
-import { TextController } from '../../verification/text_controller';
+import { TextController } from '../../../widget/text_controller';
 
 /** The phone-number field; made anew each time the request screen opens. */
 export let ctr2 = new TextController();
