@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Helper } from '../../core/helper';
 import { at, type Json } from '../../core/json';
 import { Safe } from '../../core/safe';
@@ -8,19 +8,42 @@ const ADVANCE_MS = 4000;
 /** Duration of one slide. */
 const SLIDE_MS = 800;
 
-function Page({ record, onTap, copy }: { record: Json; onTap: (record: Json) => void; copy?: boolean }) {
+function Page({ record, onTap, copy, load }: { record: Json; onTap: (record: Json) => void; copy?: boolean; load: boolean }) {
   return (
     <div class="db-banner" aria-hidden={copy ? 'true' : undefined} onClick={() => onTap(record)}>
       <Safe>
         {() => (
           <div class="db-banner-card">
-            <img class="db-banner-img" src={Helper.parseString(at(record, 'image'))} alt="" decoding="async" />
+            <img class="db-banner-img" src={load ? Helper.parseString(at(record, 'image')) : undefined} alt="" decoding="async" />
             <div class="db-banner-caption">{Helper.parseString(at(record, 'judul'))}</div>
           </div>
         )}
       </Safe>
     </div>
   );
+}
+
+/**
+ * False until the first frame drawn while `ready` holds has been committed, then true for good.
+ * A picture that arrives before that frame holds it back: its bytes are handled on the main
+ * thread first (an SVG is parsed and laid out as a whole document), and then painted in it.
+ */
+function useAfterFirstFrame(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  // A layout effect, so the frame callback is asked for before the browser draws this commit.
+  useLayoutEffect(() => {
+    if (after || !ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task posted from a frame callback runs once that frame has been committed.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [after, ready]);
+  return after;
 }
 
 /**
@@ -31,6 +54,7 @@ function Page({ record, onTap, copy }: { record: Json; onTap: (record: Json) => 
 export function BannerCarousel({ banners, onTap }: { banners: Json[]; onTap: (record: Json) => void }) {
   const track = useRef<HTMLDivElement>(null);
   const n = banners.length;
+  const load = useAfterFirstFrame(n > 0);
 
   useEffect(() => {
     const el = track.current;
@@ -69,9 +93,9 @@ export function BannerCarousel({ banners, onTap }: { banners: Json[]; onTap: (re
     <div class="db-carousel">
       <div class="db-carousel-track" ref={track}>
         {banners.map((record, i) => (
-          <Page key={i} record={record} onTap={onTap} />
+          <Page key={i} record={record} onTap={onTap} load={load} />
         ))}
-        {n > 1 && <Page key="wrap" record={banners[0]} onTap={onTap} copy />}
+        {n > 1 && <Page key="wrap" record={banners[0]} onTap={onTap} copy load={load} />}
       </div>
     </div>
   );
