@@ -26,13 +26,18 @@ const SCROLL_SPEED = 8000;
 /** The shared elements: the widgets, the styles and the list pattern. */
 const SHARED = /\/src\/(widget|style|list)\//;
 
-/** Runs in the page (bench only): marks the first frame whose document holds the list's rows. */
+/**
+ * Runs in the page (bench only): marks the moment the document first holds the list's rows;
+ * the next committed frame shows them. It watches changes of the document, not frames: a
+ * frame loop of its own would ask for a frame on every refresh and slow the page it measures.
+ */
 function watchRows(): void {
-  const frame = () => {
-    if (document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window-row')) performance.mark('kd-rows');
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  const changes = new MutationObserver(() => {
+    if (!document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window-block')) return;
+    performance.mark('kd-rows');
+    changes.disconnect();
+  });
+  changes.observe(document.body, { childList: true, subtree: true });
 }
 
 /** Runs in the page: watches frames (long animation frames, gaps between animation frames) until `stop`. */

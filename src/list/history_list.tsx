@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { Global } from '../core/global';
 import { Helper } from '../core/helper';
 import type { JsonObject } from '../core/json';
@@ -7,6 +8,7 @@ import { useScreen, type ScreenState } from '../core/screen';
 import { MyError } from '../widget/my_error';
 import { ShimmerListDataDefault } from '../widget/shimmer_list_data_default';
 import { RowsWindow } from './rows_window';
+import type { RowProps } from '../widget/row_parts';
 import { TitleBar } from '../widget/title_bar';
 import './history_list.css';
 
@@ -81,8 +83,8 @@ export interface HistoryListProps {
   table: HistoryTable;
   /** The logic module itself (`import * as logic`), so every drawing reads its current rows. */
   logic: ListLogic;
-  /** One row for a record; `onTap` opens its detail. */
-  itemProduk: (record: JsonObject, onTap: () => void) => VNode;
+  /** One row element (`<MyItem … />` and its kin) for a record; `onTap` opens its detail. */
+  itemProduk: (record: JsonObject, onTap: () => void) => VNode<RowProps>;
 }
 
 /** A history list: title bar, then the placeholder, the rows or the empty view. */
@@ -91,6 +93,8 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
   const paged = isPaged(logic) ? logic : undefined;
   const loading = Global.isLoading && (paged ? paged.firstLoad : true);
   const rows = logic.produk;
+  // The same row function while the rows stay the same, so a redraw of the screen leaves the drawn rows alone.
+  const row = useMemo(() => (i: number) => itemProduk(rows[i], () => launch(goToDetail(rows[i]))), [rows, itemProduk]);
   return (
     <div class="history-list">
       <TitleBar title={table.title} tone="list" />
@@ -100,7 +104,7 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
         <RowsWindow
           count={rows.length}
           rowHeight={table.rowHeight}
-          row={(i) => itemProduk(rows[i], () => launch(goToDetail(rows[i])))}
+          row={row}
           onScrollEnd={paged ? (atBottom) => atBottom && paged.nextPage() : undefined}
         />
       ) : (

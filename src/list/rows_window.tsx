@@ -1,149 +1,263 @@
-import type { ComponentChildren, VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { Safe } from '../core/safe';
-import { dashVars, InRowsWindow } from '../widget/my_separator';
+import type { VNode } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { dashVars } from '../widget/my_separator';
+import { ripple } from '../widget/ripple';
+import { frameOf, isTapKey, rowKindOf, stampRow, type RowProps } from '../widget/row_parts';
 import './rows_window.css';
 
-/** Rows per block: the window grows and shrinks by whole blocks, so most scroll frames change nothing. */
+/**
+ * Rows per block: rows enter and leave the document a block at a time, which costs less
+ * per row than one at a time, and a block is laid out and painted on its own.
+ */
 const block = 4;
-/** Blocks drawn beyond each edge of the viewport, so a fling shows rows, not gaps. */
-const overscan = 2;
-
+/** Pixels drawn beyond the viewport in the direction of scrolling: a fling meets drawn rows, not gaps. */
+const ahead = 600;
+/** Pixels kept drawn on the other side, so a change of direction finds rows too. */
+const behind = 100;
+/** Pixels beyond the wanted blocks before a drawn block is let go. */
+const slack = 100;
+/** Blocks outside the viewport stamped in one frame at most; the rest follow in the next frames. */
+const perFrame = 1;
 
 export interface RowsWindowProps {
   count: number;
   /** Every row has this height; it places the rows without measuring them. */
   rowHeight: number;
-  row: (index: number) => ComponentChildren;
+  /** The row element of a record (`<MyItem … />` and its kin); its `onTap` runs when the row is tapped. */
+  row: (index: number) => VNode<RowProps>;
   /** Runs when a scroll movement ends, with whether nothing is left to scroll downward. */
   onScrollEnd?: (atBottom: boolean) => void;
 }
 
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
-/** The blocks [first, last) that the viewport at `top` of `height` touches, widened by `margin` blocks. */
-function blocksFor(top: number, height: number, rowHeight: number, count: number, margin: number): { first: number; last: number } {
+/** Blocks [first, last) that the pixels [from, to) touch. */
+function blocksIn(from: number, to: number, rowHeight: number, count: number): { first: number; last: number } {
   const span = block * rowHeight;
-  const blocks = Math.ceil(count / block);
-  return {
-    first: Math.max(0, Math.floor(top / span) - margin),
-    last: Math.min(blocks, Math.ceil((top + height) / span) + margin),
-  };
+  return { first: Math.max(0, Math.floor(from / span)), last: Math.min(Math.ceil(count / block), Math.ceil(to / span)) };
+}
+
+/** Row `i` stamped from its row kind; a row that cannot be drawn is an empty place. */
+function stamp(i: number, props: RowsWindowProps): HTMLElement {
+  let row: HTMLElement;
+  try {
+    const vnode = props.row(i);
+    const kind = rowKindOf(vnode);
+    if (!kind) throw new TypeError('a windowed list draws row elements only');
+    row = stampRow(kind, vnode.props);
+  } catch (error) {
+    console.error('drawing failed; drawn empty:', error);
+    row = document.createElement('div');
+  }
+  row.classList.add('rows-window-row');
+  row.dataset.row = String(i);
+  row.style.height = `${props.rowHeight}px`;
+  return row;
+}
+
+/** Block `b` with its rows, placed at its offset. */
+function stampBlock(b: number, props: RowsWindowProps): HTMLElement {
+  const start = b * block;
+  const end = Math.min(props.count, start + block);
+  const el = document.createElement('div');
+  el.className = 'rows-window-block';
+  el.style.top = `${start * props.rowHeight}px`;
+  el.style.height = `${(end - start) * props.rowHeight}px`;
+  for (let i = start; i < end; i++) el.appendChild(stamp(i, props));
+  return el;
 }
 
 /**
  * A vertically scrolling list of fixed-height rows that draws only the rows near the
  * viewport: a list of a thousand rows costs about as much as a screenful.
  * The scroll height is the full list's, so the scroll bar and the end of scroll are as
- * with every row drawn. Rows are placed in blocks of fixed height, each laid out on its
- * own; a scroll frame redraws only when a block enters or leaves the window.
+ * with every row drawn. Rows are stamped straight into the document in blocks, never
+ * through a redraw; a frame stamps the blocks entering the viewport and at most one beyond
+ * it, so no frame carries a screenful. One set of listeners on the list serves the taps,
+ * ripples and keys of every row.
  */
-export function RowsWindow({ count, rowHeight, row, onScrollEnd }: RowsWindowProps) {
+export function RowsWindow(props: RowsWindowProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight }));
-  const frame = useRef(0);
-  const endHook = useRef(onScrollEnd);
-  endHook.current = onScrollEnd;
+  const track = useRef<HTMLDivElement>(null);
+  // Blocks in the document by index: those drawn, and those let go but not yet taken out.
+  const state = useRef({ props, drawn: new Map<number, HTMLElement>(), gone: new Map<number, HTMLElement>(), sync: () => {} });
+  const s = state.current;
+  s.props = props;
 
-  // The first drawing holds only the rows in view, so they show in the frame after the
-  // answer; the margin beyond the viewport follows in the next frame.
-  const [margin, setMargin] = useState(0);
-  useEffect(() => {
-    const grow = requestAnimationFrame(() => setMargin(overscan));
-    return () => cancelAnimationFrame(grow);
-  }, []);
+  // New rows (a new fetch, a next page) or a new row function: every block is stamped again.
+  useLayoutEffect(() => {
+    for (const el of [...s.drawn.values(), ...s.gone.values()]) el.remove();
+    s.drawn.clear();
+    s.gone.clear();
+    s.sync();
+  }, [props.count, props.rowHeight, props.row]);
 
-  const range = blocksFor(view.top, view.height, rowHeight, count, margin);
-  const drawnRange = useRef(range);
-  drawnRange.current = range;
-  const measure = useRef({ rowHeight, count, margin });
-  measure.current = { rowHeight, count, margin };
-
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
+    const rows = track.current;
+    if (!el || !rows) return;
+    // The viewport as last seen; read from the scroller only after a scroll or a resize, so
+    // that stamping the first rows never forces a layout of the new screen.
+    let top = 0;
+    let height = 0;
+    let down = true;
+    let dashes = '';
+    let frame = 0;
     let settle = 0;
-    const ended = () => endHook.current?.(el.scrollHeight - el.scrollTop - el.clientHeight < 1);
-    // A new view is kept only when it changes the blocks drawn.
-    const look = (height: number) => {
-      const { rowHeight, count, margin } = measure.current;
-      const next = blocksFor(el.scrollTop, height, rowHeight, count, margin);
-      const now = drawnRange.current;
-      if (next.first !== now.first || next.last !== now.last) setView({ top: el.scrollTop, height });
-    };
-    const scrolled = () => {
-      if (!frame.current) {
-        frame.current = requestAnimationFrame(() => {
-          frame.current = 0;
-          look(el.clientHeight || window.innerHeight);
-        });
+    // The first rows in view show in the frame after the answer; the rows beyond the viewport
+    // start in the frame after that one.
+    let margins = false;
+
+    // Blocks let go leave the document when the page is idle: taking a block out costs
+    // about as much as laying it out, and a fling has no time to spare for it.
+    let clearing = 0;
+    const clear = (deadline?: IdleDeadline) => {
+      clearing = 0;
+      for (const [b, el] of s.gone) {
+        if (deadline && deadline.timeRemaining() <= 2) break;
+        el.remove();
+        s.gone.delete(b);
       }
+      if (s.gone.size > 0) clearLater();
+    };
+    const clearLater = () => {
+      if (clearing) return;
+      clearing = typeof requestIdleCallback === 'function' ? requestIdleCallback(clear, { timeout: 1000 }) : window.setTimeout(clear, 200);
+    };
+
+    const next = () => {
+      if (!frame) frame = requestAnimationFrame(tick);
+    };
+    const tick = () => {
+      frame = 0;
+      const now = el.scrollTop;
+      if (now !== top) down = now > top;
+      top = now;
+      s.sync();
+    };
+
+    s.sync = () => {
+      const { count, rowHeight } = s.props;
+      const view = height || screen.height || 800;
+      const wanted = blocksIn(top - (down ? behind : ahead), top + view + (down ? ahead : behind), rowHeight, count);
+      // Blocks are let go a little later than they stop being wanted, so a small turn back does not re-stamp them.
+      const kept = blocksIn(top - ahead - slack, top + view + ahead + slack, rowHeight, count);
+      for (const [b, el] of s.drawn) {
+        if (b < kept.first || b >= kept.last) {
+          s.drawn.delete(b);
+          s.gone.set(b, el);
+        }
+      }
+      if (s.gone.size > 0) clearLater();
+      const seen = blocksIn(top, top + view, rowHeight, count);
+      const add = (b: number) => {
+        if (s.drawn.has(b)) return false;
+        // A block let go and wanted again before it was taken out is simply kept.
+        const back = s.gone.get(b);
+        if (back) {
+          s.gone.delete(b);
+          s.drawn.set(b, back);
+          return false;
+        }
+        const el = stampBlock(b, s.props);
+        s.drawn.set(b, el);
+        rows.appendChild(el);
+        return true;
+      };
+      for (let i = seen.first; i < seen.last; i++) add(i);
+      if (!margins) return;
+      // Then the blocks beyond, nearest first in the direction of scrolling.
+      let budget = perFrame;
+      const order = down ? [seen.last, wanted.last, 1, seen.first - 1, wanted.first - 1, -1] : [seen.first - 1, wanted.first - 1, -1, seen.last, wanted.last, 1];
+      for (let part = 0; part < 6 && budget > 0; part += 3) {
+        const [from, to, step] = order.slice(part, part + 3);
+        for (let i = from; i !== to && budget > 0; i += step) if (add(i)) budget--;
+      }
+      if (budget === 0) next();
+    };
+    s.sync();
+    let start = requestAnimationFrame(() => {
+      start = requestAnimationFrame(() => {
+        margins = true;
+        s.sync();
+      });
+    });
+
+    const ended = () => s.props.onScrollEnd?.(el.scrollHeight - el.scrollTop - el.clientHeight < 1);
+    const scrolled = () => {
+      next();
       // Without a scroll-end event, a movement ends when no scroll follows for a moment.
       if (!hasScrollEnd) {
         clearTimeout(settle);
         settle = window.setTimeout(ended, 150);
       }
     };
-    // The rows are as wide as the window: their dash period is set here, without a redraw.
-    const sized = (width: number, height: number) => {
-      for (const [name, value] of Object.entries(dashVars(width))) el.style.setProperty(name, value);
-      if (height > 0) look(height);
+    // The rows are as wide as the list: their dash period is set here, once for all of them,
+    // and again only when it changes (a change restyles every row).
+    const sized = (width: number, h: number) => {
+      const vars = dashVars(width);
+      const key = JSON.stringify(vars);
+      if (key !== dashes) {
+        dashes = key;
+        for (const [name, value] of Object.entries(vars)) el.style.setProperty(name, value);
+      }
+      if (h > 0 && h !== height) {
+        height = h;
+        top = el.scrollTop;
+        s.sync();
+      }
     };
-    const resized =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(([entry]) => sized(entry.contentRect.width, entry.contentRect.height));
+    // Until the observer reports, the screen's size stands in for the list's (lists fill the
+    // screen's width on a phone): the window's own size would force a layout to be read.
+    sized(screen.width, 0);
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(([entry]) => sized(entry.contentRect.width, entry.contentRect.height));
     if (resized) resized.observe(el);
     else sized(el.getBoundingClientRect().width, el.clientHeight);
+
+    const rowAt = (e: Event) => {
+      const row = frameOf(e.target, rows);
+      return row?.dataset.row === undefined ? undefined : { row, index: Number(row.dataset.row) };
+    };
+    const tap = (index: number) => s.props.row(index).props.onTap();
+    const clicked = (e: MouseEvent) => {
+      const hit = rowAt(e);
+      if (hit) tap(hit.index);
+    };
+    const pressed = (e: PointerEvent) => {
+      const hit = rowAt(e);
+      if (hit) ripple(hit.row, e);
+    };
+    const keyed = (e: KeyboardEvent) => {
+      const hit = rowAt(e);
+      if (hit && isTapKey(e)) {
+        e.preventDefault();
+        tap(hit.index);
+      }
+    };
     el.addEventListener('scroll', scrolled, { passive: true });
     el.addEventListener('scrollend', ended);
+    rows.addEventListener('click', clicked);
+    rows.addEventListener('pointerdown', pressed);
+    rows.addEventListener('keydown', keyed);
     return () => {
       resized?.disconnect();
       el.removeEventListener('scroll', scrolled);
       el.removeEventListener('scrollend', ended);
-      cancelAnimationFrame(frame.current);
-      frame.current = 0;
+      rows.removeEventListener('click', clicked);
+      rows.removeEventListener('pointerdown', pressed);
+      rows.removeEventListener('keydown', keyed);
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(clearing);
+      clearTimeout(clearing);
+      cancelAnimationFrame(start);
+      cancelAnimationFrame(frame);
       clearTimeout(settle);
+      s.sync = () => {};
     };
   }, []);
 
-  // A redraw hands back the blocks already drawn as the same elements, which the
-  // renderer skips; only blocks entering the window are built.
-  const drawn = useRef<{ row: RowsWindowProps['row']; rowHeight: number; blocks: Map<number, { rows: number; vnode: VNode }> }>();
-  if (!drawn.current || drawn.current.row !== row || drawn.current.rowHeight !== rowHeight) {
-    drawn.current = { row, rowHeight, blocks: new Map() };
-  }
-  const cache = drawn.current.blocks;
-  const shown: VNode[] = [];
-  for (let b = range.first; b < range.last; b++) {
-    const start = b * block;
-    const rows = Math.min(block, count - start);
-    let kept = cache.get(b);
-    if (!kept || kept.rows !== rows) {
-      const cells: VNode[] = [];
-      for (let i = start; i < start + rows; i++) {
-        cells.push(
-          <div key={i} class="rows-window-row" role="listitem" style={{ height: `${rowHeight}px` }}>
-            <Safe>{() => row(i)}</Safe>
-          </div>,
-        );
-      }
-      kept = {
-        rows,
-        vnode: (
-          <div key={b} class="rows-window-block" role="none" style={{ top: `${start * rowHeight}px`, height: `${rows * rowHeight}px` }}>
-            {cells}
-          </div>
-        ),
-      };
-      cache.set(b, kept);
-    }
-    shown.push(kept.vnode);
-  }
-  for (const b of cache.keys()) if (b < range.first || b >= range.last) cache.delete(b);
   return (
     <div ref={box} class="rows-window">
-      <div class="rows-window-track" role="list" style={{ height: `${count * rowHeight}px` }}>
-        <InRowsWindow.Provider value={true}>{shown}</InRowsWindow.Provider>
-      </div>
+      <div ref={track} class="rows-window-track" style={{ height: `${props.count * props.rowHeight}px` }} />
     </div>
   );
 }

@@ -23,3 +23,8 @@ export function Icon({ name, size = 24, class: cls }: { name: IconName; size?: n
     </svg>
   );
 }
+
+/** The same icon as markup, for rows built from templates. */
+export function iconMarkup(name: IconName, size: number, cls: string): string {
+  return `<svg class="${cls}" width="${size}" height="${size}" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false"><path d="${paths[name]}"/></svg>`;
+}

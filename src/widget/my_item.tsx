@@ -1,8 +1,8 @@
 import type { JsonValue } from '../core/json';
 import { MyText } from '../style/my_text';
-import { RowFrame, RowPicture, StatusBadge, rowHeight } from './row_parts';
+import { fillBadge, fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
 
-export interface MyItemProps {
+export interface MyItemProps extends RowProps {
   title: string;
   subtitle: string;
   amount: string;
@@ -11,26 +11,28 @@ export interface MyItemProps {
   /** The record's status as sent; absent: no badge. */
   status?: JsonValue;
   statusColor: number;
-  onTap: () => void;
 }
 
+const template = rowTemplate(
+  frameTag('row-item', rowHeight.MyItem) +
+    pictureTag('photo_male_8.jpg') +
+    `<div class="row-title ${MyText.subhead()}"></div>` +
+    `<div class="row-subtitle ${MyText.caption()}"></div>` +
+    `<span class="row-badge ${MyText.subhead()}"></span>` +
+    `<span class="row-amount ${MyText.subhead()}"></span></div>`,
+);
+
 /** A record with picture, status badge and amount. */
-export function MyItem({ title, subtitle, amount, image, status, statusColor, onTap }: MyItemProps) {
-  return (
-    <RowFrame height={rowHeight.MyItem} onTap={onTap}>
-      <RowPicture image={image} fallback="photo_male_8.jpg" />
-      <div class="row-text">
-        <div class={`row-title ${MyText.subhead()}`}>{title}</div>
-        <div class="row-line row-push-down">
-          <div class={`row-subtitle ${MyText.caption()}`} style={{ flexBasis: '200px' }}>
-            {subtitle}
-          </div>
-          <div class="row-end row-push-end">
-            <StatusBadge status={status} color={statusColor} />
-            <span class={`row-amount ${MyText.subhead()}`}>{amount}</span>
-          </div>
-        </div>
-      </div>
-    </RowFrame>
-  );
-}
+export const MyItem = rowComponent<MyItemProps>({
+  height: rowHeight.MyItem,
+  build({ title, subtitle, amount, image, status, statusColor }) {
+    const row = template();
+    const [picture, titleText, subtitleText, badge, amountText] = row.children;
+    fillPicture(picture as HTMLElement, image);
+    titleText.textContent = title;
+    subtitleText.textContent = subtitle;
+    fillBadge(badge as HTMLElement, status, statusColor);
+    amountText.textContent = amount;
+    return row;
+  },
+});

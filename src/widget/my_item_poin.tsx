@@ -1,34 +1,34 @@
 import { argb } from '../style/color';
 import { MyText } from '../style/my_text';
-import { Icon } from './icons';
-import { RowFrame, rowHeight } from './row_parts';
+import { iconMarkup } from './icons';
+import { frameTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
 
-export interface MyItemPoinProps {
+export interface MyItemPoinProps extends RowProps {
   title: string;
   amount: string;
-  onTap: () => void;
   textColor: number;
   subtitle: string;
 }
 
+const template = rowTemplate(
+  frameTag('row-poin', rowHeight.MyItemPoin) +
+    iconMarkup('money', 48, 'row-icon') +
+    `<div class="row-stack"><div class="row-clamp row-strong ${MyText.title()}"></div>` +
+    `<div class="row-clamp row-strong ${MyText.caption()}"></div></div>` +
+    `<div class="row-clamp row-strong row-value ${MyText.title()}"></div></div>`,
+);
+
 /** A point movement: money icon, title over subtitle, and the point amount, all in one colour. */
-export function MyItemPoin({ title, amount, onTap, textColor, subtitle }: MyItemPoinProps) {
-  const color = argb(textColor);
-  return (
-    <RowFrame height={rowHeight.MyItemPoin} onTap={onTap}>
-      <span class="row-card" style={{ color }}>
-        <Icon name="money" size={48} />
-      </span>
-      <div class="row-text" style={{ flexDirection: 'row', alignItems: 'center', color }}>
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <div class={`row-clamp row-strong ${MyText.title()}`}>{title}</div>
-          <div class={`row-clamp row-strong ${MyText.caption()}`}>{subtitle}</div>
-        </div>
-        <div class="row-space" />
-        <div class={`row-clamp row-strong ${MyText.title()}`} style={{ flex: 'none', textAlign: 'right' }}>
-          {amount}
-        </div>
-      </div>
-    </RowFrame>
-  );
-}
+export const MyItemPoin = rowComponent<MyItemPoinProps>({
+  height: rowHeight.MyItemPoin,
+  build({ title, amount, textColor, subtitle }) {
+    const row = template();
+    row.style.color = argb(textColor);
+    const [, stack, amountText] = row.children;
+    const [titleText, subtitleText] = stack.children;
+    titleText.textContent = title;
+    subtitleText.textContent = subtitle;
+    amountText.textContent = amount;
+    return row;
+  },
+});

@@ -1,31 +1,32 @@
 import { MyText } from '../style/my_text';
-import { RowFrame, RowPicture, rowHeight } from './row_parts';
+import { fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
 
-export interface MyItemProdukProps {
+export interface MyItemProdukProps extends RowProps {
   title: string;
   /** Callers put a two-line price text here. */
   subtitle: string;
   amount: string;
   image: string;
-  onTap: () => void;
 }
 
+const template = rowTemplate(
+  frameTag('row-produk', rowHeight.MyItemProduk) +
+    pictureTag('image_shop_2.jpg') +
+    `<div class="row-title ${MyText.subhead()}"></div>` +
+    `<div class="row-subtitle ${MyText.caption()}"></div>` +
+    `<span class="row-amount ${MyText.subhead()}"></span></div>`,
+);
+
 /** A priced line: picture, name, price line and amount. */
-export function MyItemProduk({ title, subtitle, amount, image, onTap }: MyItemProdukProps) {
-  return (
-    <RowFrame height={rowHeight.MyItemProduk} onTap={onTap}>
-      <RowPicture image={image} fallback="image_shop_2.jpg" />
-      <div class="row-text">
-        <div class={`row-title ${MyText.subhead()}`}>{title}</div>
-        <div class="row-space" />
-        <div class="row-line">
-          <div class={`row-subtitle ${MyText.caption()}`} style={{ flexBasis: '210px' }}>
-            {subtitle}
-          </div>
-          <div class="row-space" />
-          <span class={`row-amount ${MyText.subhead()}`}>{amount}</span>
-        </div>
-      </div>
-    </RowFrame>
-  );
-}
+export const MyItemProduk = rowComponent<MyItemProdukProps>({
+  height: rowHeight.MyItemProduk,
+  build({ title, subtitle, amount, image }) {
+    const row = template();
+    const [picture, titleText, subtitleText, amountText] = row.children;
+    fillPicture(picture as HTMLElement, image);
+    titleText.textContent = title;
+    subtitleText.textContent = subtitle;
+    amountText.textContent = amount;
+    return row;
+  },
+});

@@ -1,27 +1,28 @@
 import { MyText } from '../style/my_text';
-import { RowFrame, RowPicture, rowHeight } from './row_parts';
+import { fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
 
-export interface MyItemQtyProps {
+export interface MyItemQtyProps extends RowProps {
   title: string;
   quantity: string;
   image: string;
-  onTap: () => void;
 }
 
+const template = rowTemplate(
+  frameTag('row-qty', rowHeight.MyItemQty) +
+    pictureTag('image_shop_2.jpg') +
+    `<div class="row-clamp row-name ${MyText.title()}"></div>` +
+    `<div class="row-clamp row-name row-value ${MyText.title()}"></div></div>`,
+);
+
 /** A line with a quantity only: picture, name and quantity. */
-export function MyItemQty({ title, quantity, image, onTap }: MyItemQtyProps) {
-  return (
-    <RowFrame height={rowHeight.MyItemQty} onTap={onTap}>
-      <RowPicture image={image} fallback="image_shop_2.jpg" />
-      <div class="row-text" style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <div class={`row-clamp row-strong ${MyText.title()}`} style={{ color: '#37474f', minWidth: 0 }}>
-          {title}
-        </div>
-        <div class="row-space" />
-        <div class={`row-clamp row-strong ${MyText.title()}`} style={{ color: '#37474f', flex: 'none', textAlign: 'right' }}>
-          {quantity}
-        </div>
-      </div>
-    </RowFrame>
-  );
-}
+export const MyItemQty = rowComponent<MyItemQtyProps>({
+  height: rowHeight.MyItemQty,
+  build({ title, quantity, image }) {
+    const row = template();
+    const [picture, titleText, quantityText] = row.children;
+    fillPicture(picture as HTMLElement, image);
+    titleText.textContent = title;
+    quantityText.textContent = quantity;
+    return row;
+  },
+});

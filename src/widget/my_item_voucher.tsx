@@ -1,35 +1,36 @@
 import { argb } from '../style/color';
 import { MyText } from '../style/my_text';
-import { Icon } from './icons';
-import { RowFrame, rowHeight } from './row_parts';
+import { iconMarkup } from './icons';
+import { frameTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
 import './my_item_voucher.css';
 
-export interface MyItemVoucherProps {
+export interface MyItemVoucherProps extends RowProps {
   title: string;
   code: string;
-  onTap: () => void;
   textColor: number;
   subtitle: string;
 }
 
+const template = rowTemplate(
+  frameTag('row-voucher', rowHeight.MyItemVoucher, false) +
+    '<div class="voucher-frame">' +
+    iconMarkup('dollar', 48, 'row-icon') +
+    `<div class="row-stack"><div class="row-clamp row-strong ${MyText.title()}"></div>` +
+    `<div class="row-clamp row-strong ${MyText.caption()}"></div></div>` +
+    `<div class="row-clamp row-strong row-value ${MyText.title()}"></div></div></div>`,
+);
+
 /** A voucher in a dashed frame: dollar icon, title over subtitle, and the code, in one colour. */
-export function MyItemVoucher({ title, code, onTap, textColor, subtitle }: MyItemVoucherProps) {
-  const color = argb(textColor);
-  return (
-    <RowFrame height={rowHeight.MyItemVoucher} onTap={onTap} separator={false}>
-      <div class="voucher-frame" style={{ color }}>
-        <span class="row-card">
-          <Icon name="dollar" size={48} />
-        </span>
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
-          <div class={`row-clamp row-strong ${MyText.title()}`}>{title}</div>
-          <div class={`row-clamp row-strong ${MyText.caption()}`}>{subtitle}</div>
-        </div>
-        <div class="row-space" />
-        <div class={`row-clamp row-strong ${MyText.title()}`} style={{ flex: 'none', textAlign: 'right' }}>
-          {code}
-        </div>
-      </div>
-    </RowFrame>
-  );
-}
+export const MyItemVoucher = rowComponent<MyItemVoucherProps>({
+  height: rowHeight.MyItemVoucher,
+  build({ title, code, textColor, subtitle }) {
+    const row = template();
+    row.style.color = argb(textColor);
+    const [, stack, codeText] = row.firstElementChild!.children;
+    const [titleText, subtitleText] = stack.children;
+    titleText.textContent = title;
+    subtitleText.textContent = subtitle;
+    codeText.textContent = code;
+    return row;
+  },
+});

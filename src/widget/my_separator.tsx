@@ -1,4 +1,3 @@
-import { createContext } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { argb } from '../style/color';
 
@@ -15,14 +14,8 @@ function period(width: number, n: number): number {
 }
 
 /**
- * True inside a windowed list: its rows paint their separator from the list's `--dash-period`
- * and `--dash-on` (measured once for the list) in place of one observer per row.
- */
-export const InRowsWindow = createContext(false);
-
-/**
  * The custom properties that paint the dashes of every row of a list as wide as `width`
- * (`.row-frame-dashed` reads them): `--dash-period`, and `--dash-on` 0 where no dash fits.
+ * (`.row-frame-dashed` reads them; a windowed list sets them once for all its rows): `--dash-period`, and `--dash-on` 0 where no dash fits.
  */
 export function dashVars(width: number): { '--dash-period': string; '--dash-on': string } {
   const n = dashCount(width);

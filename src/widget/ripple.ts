@@ -1,12 +1,10 @@
 import './ripple.css';
 
 /**
- * The touch ripple: a circle that grows from the touch point and fades. It is one CSS
- * animation per touch, removed when it ends; the host needs the class `ripple-host`.
+ * The touch ripple: a circle that grows from the touch point on `host` and fades. It is
+ * one CSS animation per touch, removed when it ends; the host needs the class `ripple-host`.
  */
-export function ripple(e: PointerEvent): void {
-  const host = e.currentTarget as HTMLElement | null;
-  if (!host) return;
+export function ripple(host: HTMLElement, e: PointerEvent): void {
   const box = host.getBoundingClientRect();
   const size = Math.hypot(box.width, box.height) * 2;
   const wave = document.createElement('span');

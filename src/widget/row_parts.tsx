@@ -1,10 +1,9 @@
-import type { ComponentChildren } from 'preact';
-import { useContext } from 'preact/hooks';
+import type { FunctionComponent, VNode } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Img } from '../core/img';
 import { isNum, type JsonValue } from '../core/json';
 import { argb } from '../style/color';
-import { MyText } from '../style/my_text';
-import { InRowsWindow, MySeparator } from './my_separator';
+import { dashVars } from './my_separator';
 import { ripple } from './ripple';
 import './row_parts.css';
 
@@ -18,68 +17,183 @@ export const rowHeight = {
   MyItemVoucher: 95,
 } as const;
 
-/**
- * The common frame of a row: a tappable content line of fixed height over a dashed separator.
- * In a rows window the frame paints the separator itself from the window's dash period;
- * elsewhere it is a separator of its own.
- */
-export function RowFrame({ height, onTap, children, separator = true }: { height: number; onTap: () => void; children: ComponentChildren; separator?: boolean }) {
-  const listed = useContext(InRowsWindow) && separator;
-  return (
-    <div
-      class={listed ? 'row-frame row-frame-dashed ripple-host' : 'row-frame ripple-host'}
-      style={{ height: `${height}px` }}
-      role="button"
-      tabIndex={0}
-      onPointerDown={ripple}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
-      <div class="row-content">{children}</div>
-      {separator && !listed && <MySeparator height={1} color={0xff9e9e9e} />}
-    </div>
-  );
+/** What every row is given: its tap action. */
+export interface RowProps {
+  onTap: () => void;
 }
 
 /**
- * The 50 × 50 picture of a row. Without a URL it shows the row's default asset; with one,
- * the asset stays underneath until the picture has loaded, and for good if it fails.
+ * A row class as the document sees it: its element is built by cloning a template and
+ * filling in the texts, with no component tree behind it, so a list can stamp a screenful
+ * of rows in a few milliseconds. The element is a `.row-frame`; taps reach it through the
+ * list or the host around it.
  */
+export interface RowKind<P extends RowProps> {
+  readonly height: number;
+  build(props: P): HTMLElement;
+}
+
+/** A row component: drawn by `RowHost`, and stamped directly by windowed lists through `kind`. */
+export type RowComponent<P extends RowProps> = FunctionComponent<P> & { readonly kind: RowKind<P> };
+
+/**
+ * A row's element from static markup, parsed once and cloned for every row. The markup
+ * is the kind's own constant text; the record's texts go in afterwards as text nodes.
+ * The original is imported into the page's document, so its clones need no adoption
+ * when they are placed (adopting a subtree costs more than cloning it).
+ */
+export function rowTemplate(markup: string): () => HTMLElement {
+  let made: HTMLElement | undefined;
+  const make = () => {
+    const holder = document.createElement('template');
+    holder.innerHTML = markup.trim();
+    return document.importNode(holder.content.firstElementChild as HTMLElement, true);
+  };
+  // Parsed when the screen's code loads, while its data is still on the way.
+  if (typeof document !== 'undefined') made = make();
+  return () => {
+    made ??= make();
+    return made.cloneNode(true) as HTMLElement;
+  };
+}
+
+/** The opening tag of a row frame of `height` with the kind's layout class; the frame is the tap target. */
+export function frameTag(layout: string, height: number, separator = true): string {
+  return `<div class="row-frame ${layout}${separator ? ' row-frame-dashed' : ''} ripple-host" role="button" tabindex="0" style="height:${height}px">`;
+}
+
+/**
+ * Markup of the 50 × 50 picture of a row, showing the default asset `fallback`. The asset
+ * is a background given in the template, so every clone shares it without loading
+ * anything; `fillPicture` lays a picture from a URL over it.
+ */
+export function pictureTag(fallback: string): string {
+  return `<span class="row-pic" style="background-image:url(&quot;${Img.get(fallback)}&quot;)"></span>`;
+}
+
+/** A picture whose URL fails to load leaves the default asset showing for good. */
+function pictureFailed(this: HTMLImageElement): void {
+  this.remove();
+}
+
+/**
+ * The picture rule: without a URL the row's default asset; with one, the asset shows
+ * underneath until the picture has loaded, and in its place if it fails.
+ */
+export function fillPicture(place: HTMLElement, image: string): void {
+  place.replaceChildren();
+  if (image === '') return;
+  const img = document.createElement('img');
+  img.className = 'row-pic-img';
+  img.alt = '';
+  img.decoding = 'async';
+  img.onerror = pictureFailed;
+  img.src = image;
+  place.appendChild(img);
+}
+
+/** The row picture for cards that draw their own content (the same rule as the rows'). */
 export function RowPicture({ image, fallback }: { image: string; fallback: string }) {
-  const asset = Img.get(fallback);
-  if (image === '') {
-    return (
-      <span class="row-card row-picture">
-        <img class="row-img row-img-shown" src={asset} alt="" />
-      </span>
-    );
-  }
-  return (
-    <span class="row-card row-picture" style={{ backgroundImage: `url("${asset}")` }}>
-      <img
-        key={image}
-        class="row-img"
-        src={image}
-        alt=""
-        decoding="async"
-        onLoad={(e) => e.currentTarget.classList.add('row-img-shown')}
-        onError={(e) => e.currentTarget.classList.remove('row-img-shown')}
-      />
-    </span>
-  );
+  const place = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (place.current) fillPicture(place.current, image);
+  }, [image]);
+  return <span ref={place} class="row-pic" style={{ backgroundImage: `url("${Img.get(fallback)}")` }} />;
 }
 
 /** The status badge: "Proses" for status 1, "Selesai" for any other value, nothing when absent. */
-export function StatusBadge({ status, color }: { status: JsonValue; color: number }) {
-  if (status === undefined || status === null) return null;
+export function fillBadge(badge: HTMLElement, status: JsonValue | undefined, color: number): void {
+  if (status === undefined || status === null) {
+    badge.remove();
+    return;
+  }
+  badge.textContent = isNum(status, 1) ? 'Proses' : 'Selesai';
+  badge.style.background = argb(color);
+}
+
+/** Builds a row, or an empty frame of its height when its values make the build throw. */
+export function stampRow<P extends RowProps>(kind: RowKind<P>, props: P): HTMLElement {
+  try {
+    return kind.build(props);
+  } catch (error) {
+    console.error('drawing failed; drawn empty:', error);
+    const empty = document.createElement('div');
+    empty.className = 'row-frame';
+    empty.style.height = `${kind.height}px`;
+    return empty;
+  }
+}
+
+/** The row kind behind a row element made with JSX (`<MyItem … />`), if it is one. */
+export function rowKindOf(vnode: VNode<RowProps>): RowKind<RowProps> | undefined {
+  const type: unknown = vnode.type;
+  return typeof type === 'function' ? (type as Partial<RowComponent<RowProps>>).kind : undefined;
+}
+
+/** The frame of the row that an event inside `within` happened in. */
+export function frameOf(target: EventTarget | null, within: Element): HTMLElement | null {
+  const frame = target instanceof Element ? target.closest<HTMLElement>('.row-frame') : null;
+  return frame && within.contains(frame) ? frame : null;
+}
+
+/** Enter and space on a focused row tap it, as on a button. */
+export function isTapKey(e: KeyboardEvent): boolean {
+  return e.key === 'Enter' || e.key === ' ';
+}
+
+/**
+ * A row outside a windowed list: it holds the row element and its separator period (from
+ * its own width), passes taps and key presses on to `onTap`, and rebuilds the element when
+ * a parameter changes.
+ */
+function RowHost<P extends RowProps>({ kind, props }: { kind: RowKind<P>; props: P }) {
+  const place = useRef<HTMLDivElement>(null);
+  const tap = useRef(props.onTap);
+  tap.current = props.onTap;
+  const values = JSON.stringify(props, (_key, value: unknown) => (typeof value === 'function' ? undefined : value));
+
+  useLayoutEffect(() => {
+    place.current?.replaceChildren(stampRow(kind, props));
+    // The props are read through `values`, which changes whenever one of them does.
+  }, [kind, values]);
+
+  useLayoutEffect(() => {
+    const el = place.current;
+    if (!el) return;
+    const sized = (width: number) => {
+      for (const [name, value] of Object.entries(dashVars(width))) el.style.setProperty(name, value);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      sized(el.getBoundingClientRect().width);
+      return;
+    }
+    const watch = new ResizeObserver(([entry]) => sized(entry.contentRect.width));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+
+  const within = (e: Event) => (place.current ? frameOf(e.target, place.current) : null);
   return (
-    <span class={`row-badge ${MyText.subhead()}`} style={{ background: argb(color) }}>
-      {isNum(status, 1) ? 'Proses' : 'Selesai'}
-    </span>
+    <div
+      ref={place}
+      class="row-host"
+      onClick={(e) => within(e) && tap.current()}
+      onPointerDown={(e) => {
+        const frame = within(e);
+        if (frame) ripple(frame, e);
+      }}
+      onKeyDown={(e) => {
+        if (within(e) && isTapKey(e)) {
+          e.preventDefault();
+          tap.current();
+        }
+      }}
+    />
   );
+}
+
+/** The component of a row kind, for rows placed by Preact (details, cards, the gallery). */
+export function rowComponent<P extends RowProps>(kind: RowKind<P>): RowComponent<P> {
+  const Row = (props: P) => <RowHost kind={kind} props={props} />;
+  return Object.assign(Row, { kind });
 }

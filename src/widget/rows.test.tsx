@@ -51,7 +51,7 @@ describe('MyItemKemasan amount', () => {
 });
 
 describe('row pictures', () => {
-  const pictures = (container: Element) => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+  const assets = (container: Element) => [...container.querySelectorAll<HTMLElement>('.row-pic')].map((p) => p.style.backgroundImage);
 
   it('shows each row class its default asset without a URL', () => {
     const { container } = render(
@@ -62,25 +62,23 @@ describe('row pictures', () => {
         <MyItemKemasan title="T" subtitle="S" amount="1" packagingSummary="" paymentMethod="" statusColor={0} onTap={none} />
       </>,
     );
-    expect(pictures(container)).toEqual([
-      'assets/images/photo_male_8.jpg',
-      'assets/images/image_shop_2.jpg',
-      'assets/images/image_shop_2.jpg',
-      'assets/images/shop_icon2.png',
+    expect(assets(container)).toEqual([
+      'url("assets/images/photo_male_8.jpg")',
+      'url("assets/images/image_shop_2.jpg")',
+      'url("assets/images/image_shop_2.jpg")',
+      'url("assets/images/shop_icon2.png")',
     ]);
+    expect(container.querySelector('img')).toBeNull();
   });
 
-  it('keeps the default asset under a URL picture until it loads, and for good when it fails', () => {
+  it('keeps the default asset under a URL picture while it loads, and alone when it fails', () => {
     const { container } = render(<MyItemProduk title="T" subtitle="S" amount="1" image="https://img/x.png" onTap={none} />);
-    const card = container.querySelector('.row-picture') as HTMLElement;
-    const img = card.querySelector('img')!;
+    const img = container.querySelector('.row-pic img')!;
     expect(img).toHaveAttribute('src', 'https://img/x.png');
-    expect(card.style.backgroundImage).toContain('assets/images/image_shop_2.jpg');
-    expect(img).not.toHaveClass('row-img-shown');
-    fireEvent.load(img);
-    expect(img).toHaveClass('row-img-shown');
+    expect(assets(container)).toEqual(['url("assets/images/image_shop_2.jpg")']);
     fireEvent.error(img);
-    expect(img).not.toHaveClass('row-img-shown');
+    expect(container.querySelector('.row-pic img')).toBeNull();
+    expect(assets(container)).toEqual(['url("assets/images/image_shop_2.jpg")']);
   });
 });
 

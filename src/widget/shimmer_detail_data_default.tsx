@@ -11,17 +11,17 @@ export class ShimmerDetailDataDefault {
     return (
       <div class="shimmer-detail" aria-busy="true" aria-label="Memuat">
         <div class="shimmer-detail-head">
-          <div class="shimmer-shape shimmer-avatar" />
-          <div class="shimmer-shape shimmer-bar" style={{ width: '55%' }} />
-          <div class="shimmer-shape shimmer-bar" style={{ width: '70%' }} />
-          <div class="shimmer-shape shimmer-bar" style={{ width: '40%' }} />
+          <div class="shimmer-shape shimmer-sweep shimmer-avatar" />
+          <div class="shimmer-shape shimmer-sweep shimmer-bar" style={{ width: '55%' }} />
+          <div class="shimmer-shape shimmer-sweep shimmer-bar" style={{ width: '70%' }} />
+          <div class="shimmer-shape shimmer-sweep shimmer-bar" style={{ width: '40%' }} />
         </div>
-        <div class="shimmer-detail-bill">
+        <div class="shimmer-detail-bill shimmer-sweep">
           <div class="shimmer-shape shimmer-bar" style={{ width: '30%' }} />
           <div class="shimmer-shape shimmer-amount" />
         </div>
         {Array.from({ length: lineCards }, (_, i) => (
-          <div class="shimmer-detail-card" key={i}>
+          <div class="shimmer-detail-card shimmer-sweep" key={i}>
             <ShimmerRow />
           </div>
         ))}

@@ -23,7 +23,7 @@ export function ShimmerRow() {
 export class ShimmerListDataDefault {
   static load(): VNode {
     return (
-      <div class="shimmer-list" aria-busy="true" aria-label="Memuat">
+      <div class="shimmer-list shimmer-sweep" aria-busy="true" aria-label="Memuat">
         {Array.from({ length: rows }, (_, i) => (
           <ShimmerRow key={i} />
         ))}
