@@ -9,7 +9,7 @@ import './rows_window.css';
  * Rows per block: rows enter and leave the document a block at a time, which costs less
  * per row than one at a time, and a block is laid out and painted on its own.
  */
-const block = 4;
+const block = 6;
 /** Pixels drawn beyond the viewport in the direction of scrolling: a fling meets drawn rows, not gaps. */
 const ahead = 600;
 /** Pixels kept drawn on the other side, so a change of direction finds rows too. */
@@ -79,16 +79,16 @@ function stampBlock(b: number, props: RowsWindowProps): HTMLElement {
 export function RowsWindow(props: RowsWindowProps) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  // Blocks in the document by index: those drawn, and those let go but not yet taken out.
-  const state = useRef({ props, drawn: new Map<number, HTMLElement>(), gone: new Map<number, HTMLElement>(), sync: () => {} });
+  // Blocks by index: in the document, and built ahead while the page was idle.
+  const state = useRef({ props, drawn: new Map<number, HTMLElement>(), ready: new Map<number, HTMLElement>(), sync: () => {} });
   const s = state.current;
   s.props = props;
 
   // New rows (a new fetch, a next page) or a new row function: every block is stamped again.
   useLayoutEffect(() => {
-    for (const el of [...s.drawn.values(), ...s.gone.values()]) el.remove();
+    for (const el of s.drawn.values()) el.remove();
     s.drawn.clear();
-    s.gone.clear();
+    s.ready.clear();
     s.sync();
   }, [props.count, props.rowHeight, props.row]);
 
@@ -107,23 +107,6 @@ export function RowsWindow(props: RowsWindowProps) {
     // The first rows in view show in the frame after the answer; the rows beyond the viewport
     // start in the frame after that one.
     let margins = false;
-
-    // Blocks let go leave the document when the page is idle: taking a block out costs
-    // about as much as laying it out, and a fling has no time to spare for it.
-    let clearing = 0;
-    const clear = (deadline?: IdleDeadline) => {
-      clearing = 0;
-      for (const [b, el] of s.gone) {
-        if (deadline && deadline.timeRemaining() <= 2) break;
-        el.remove();
-        s.gone.delete(b);
-      }
-      if (s.gone.size > 0) clearLater();
-    };
-    const clearLater = () => {
-      if (clearing) return;
-      clearing = typeof requestIdleCallback === 'function' ? requestIdleCallback(clear, { timeout: 1000 }) : window.setTimeout(clear, 200);
-    };
 
     const next = () => {
       if (!frame) frame = requestAnimationFrame(tick);
@@ -144,22 +127,15 @@ export function RowsWindow(props: RowsWindowProps) {
       const kept = blocksIn(top - ahead - slack, top + view + ahead + slack, rowHeight, count);
       for (const [b, el] of s.drawn) {
         if (b < kept.first || b >= kept.last) {
+          el.remove();
           s.drawn.delete(b);
-          s.gone.set(b, el);
         }
       }
-      if (s.gone.size > 0) clearLater();
       const seen = blocksIn(top, top + view, rowHeight, count);
       const add = (b: number) => {
         if (s.drawn.has(b)) return false;
-        // A block let go and wanted again before it was taken out is simply kept.
-        const back = s.gone.get(b);
-        if (back) {
-          s.gone.delete(b);
-          s.drawn.set(b, back);
-          return false;
-        }
-        const el = stampBlock(b, s.props);
+        const el = s.ready.get(b) ?? stampBlock(b, s.props);
+        s.ready.delete(b);
         s.drawn.set(b, el);
         rows.appendChild(el);
         return true;
@@ -174,6 +150,24 @@ export function RowsWindow(props: RowsWindowProps) {
         for (let i = from; i !== to && budget > 0; i += step) if (add(i)) budget--;
       }
       if (budget === 0) next();
+      prepareLater(down ? [wanted.last, wanted.last + 1] : [wanted.first - 1, wanted.first - 2]);
+    };
+
+    // The next blocks in the direction of scrolling are built while the page is idle, so a
+    // frame that places one only lays it out and paints it.
+    let preparing = 0;
+    const prepareLater = (blocks: number[]) => {
+      if (typeof requestIdleCallback !== 'function') return;
+      cancelIdleCallback(preparing);
+      preparing = requestIdleCallback((deadline) => {
+        preparing = 0;
+        const last = Math.ceil(s.props.count / block);
+        for (const b of s.ready.keys()) if (!blocks.includes(b)) s.ready.delete(b);
+        for (const b of blocks) {
+          if (deadline.timeRemaining() < 4) break;
+          if (b >= 0 && b < last && !s.drawn.has(b) && !s.ready.has(b)) s.ready.set(b, stampBlock(b, s.props));
+        }
+      });
     };
     s.sync();
     let start = requestAnimationFrame(() => {
@@ -246,8 +240,7 @@ export function RowsWindow(props: RowsWindowProps) {
       rows.removeEventListener('click', clicked);
       rows.removeEventListener('pointerdown', pressed);
       rows.removeEventListener('keydown', keyed);
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(clearing);
-      clearTimeout(clearing);
+      if (preparing) cancelIdleCallback(preparing);
       cancelAnimationFrame(start);
       cancelAnimationFrame(frame);
       clearTimeout(settle);

@@ -82,6 +82,7 @@ function pictureFailed(this: HTMLImageElement): void {
  */
 export function fillPicture(place: HTMLElement, image: string): void {
   place.replaceChildren();
+  place.classList.toggle('row-pic-url', image !== '');
   if (image === '') return;
   const img = document.createElement('img');
   img.className = 'row-pic-img';
