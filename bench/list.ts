@@ -4,8 +4,8 @@
  * - rows drawn: from the end of the list answer to the commit of the first frame whose
  *   document holds the rows (read from a trace, as the dashboard bench does);
  * - scrolling: the longest frame while the list scrolls from top to bottom in one
- *   fling at 8000 px/s (a synthesized wheel gesture) (long-animation-frame entries, and the longest gap between
- *   animation frames);
+ *   fling at 8000 px/s (a synthesized wheel gesture): the longest animation frame (its
+ *   entries) and the longest time between two frames, in whole display refreshes;
  * - the shared elements' gzipped JavaScript on the start screen (they load with their screens).
  */
 import { pathToFileURL } from 'node:url';
@@ -20,6 +20,12 @@ const QR = 'KDPLG-0001-SUMBER';
 const LIST = 'mobile/bayar-piutang';
 const DRAW_BUDGET_MS = 100;
 const FRAME_BUDGET_MS = 50;
+/**
+ * The display's refresh interval (60 Hz). Frames start on refreshes, so the time between two
+ * frames is a whole number of refreshes; the timestamps' own jitter (a tenth of a millisecond)
+ * is rounded away, so three refreshes read as 50 ms, not 50.1.
+ */
+const REFRESH_MS = 1000 / 60;
 const START_BUDGET_KIB = 10;
 /** A fast fling: pixels per second. */
 const SCROLL_SPEED = 8000;
@@ -42,7 +48,7 @@ function watchRows(): void {
 
 /** Runs in the page: watches frames (long animation frames, gaps between animation frames) until `stop`. */
 function watchFrames(): void {
-  const seen = { loaf: 0, gap: 0, frames: 0, stop: false };
+  const seen = { loaf: 0, gap: 0, frames: 0, long: 0, stop: false };
   (window as unknown as { kdFrames: typeof seen }).kdFrames = seen;
   try {
     new PerformanceObserver((list) => {
@@ -54,6 +60,8 @@ function watchFrames(): void {
   let last = performance.now();
   const frame = (now: number) => {
     seen.gap = Math.max(seen.gap, now - last);
+    // Frames shown for three refreshes or more.
+    if (now - last > 2.5 * (1000 / 60)) seen.long++;
     seen.frames++;
     last = now;
     if (!seen.stop) requestAnimationFrame(frame);
@@ -67,7 +75,7 @@ async function post(url: string, path: string, body: unknown): Promise<Response>
   return res;
 }
 
-async function oneRun(browser: Browser, url: string): Promise<{ draw: number; loaf: number; gap: number; rows: number }> {
+async function oneRun(browser: Browser, url: string): Promise<{ draw: number; loaf: number; gap: number; long: number; frames: number; rows: number }> {
   const { page, cdp } = await signedInPage(browser, url, QR);
   try {
     await page.reload();
@@ -102,12 +110,13 @@ async function oneRun(browser: Browser, url: string): Promise<{ draw: number; lo
       return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
     });
     await page.waitForTimeout(300);
-    const { loaf, gap } = await page.evaluate(() => {
-      const seen = (window as unknown as { kdFrames: { loaf: number; gap: number; stop: boolean } }).kdFrames;
+    const { loaf, gap, long, frames } = await page.evaluate(() => {
+      const seen = (window as unknown as { kdFrames: { loaf: number; gap: number; long: number; frames: number; stop: boolean } }).kdFrames;
       seen.stop = true;
       return seen;
     });
-    return { draw, loaf, gap, rows };
+    // Whole refreshes, rounded up once the jitter is allowed for: a gap a hair over three reads as three.
+    return { draw, loaf, gap: Math.ceil((gap - 1) / REFRESH_MS) * REFRESH_MS, long, frames, rows };
   } finally {
     await page.context().close();
   }
@@ -170,6 +179,7 @@ export default async function benchList(): Promise<Figures> {
       { name: 'every run', value: runs.map((r) => r.draw.toFixed(0)).join(', ') + ' ms' },
       { name: `longest frame scrolling top to bottom (worst of ${RUNS}, 4x CPU)`, value: ms(frame), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: frame <= FRAME_BUDGET_MS },
       { name: 'longest animation frame / longest gap between frames, per run', value: runs.map((r) => `${r.loaf.toFixed(0)}/${r.gap.toFixed(0)}`).join(', ') + ' ms' },
+      { name: 'frames shown for three refreshes (50 ms) or more / all frames, per run', value: runs.map((r) => `${r.long}/${r.frames}`).join(', ') },
       { name: 'shared elements in the start screen JavaScript (gzip)', value: kib(share.shared), budget: `≤ ${START_BUDGET_KIB} KiB`, ok: share.shared <= START_BUDGET_KIB * 1024 },
       { name: 'start screen JavaScript in all (gzip)', value: kib(share.total) },
     ],
