@@ -83,6 +83,18 @@ describe('row pictures', () => {
 });
 
 describe('row taps', () => {
+  it('redraws when a parameter changes and taps with the latest action', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<MyItem title="Toko A" subtitle="S" amount="1" image="" statusColor={0} onTap={first} />);
+    rerender(<MyItem title="Toko B" subtitle="S" amount="1" image="" status={1} statusColor={0} onTap={second} />);
+    expect(screen.queryByText('Toko A')).toBeNull();
+    expect(screen.getByText('Proses')).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('button'), { key: 'Enter' });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('runs onTap for a tap anywhere on the row', () => {
     const onTap = vi.fn();
     render(<MyItem title="Toko Sumber Rejeki" subtitle="S" amount="1" image="" statusColor={0} onTap={onTap} />);
