@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { findChromium, quietFlags } from '../e2e/chromium';
 import { buildApp } from '../server/app';
 import { loadConfig } from '../server/config';
-import { putSecret } from '../src/platform/secure_storage_web';
+import { secretStore } from '../src/platform/secure_storage_web';
 import { PREFIX } from '../src/platform/preferences_web';
 
 /** The reference server in test mode on loopback, serving the built app from dist/. */
@@ -78,7 +78,7 @@ export async function signedInPage(browser: Browser, url: string, qr: string, th
   // tsx keeps function names through a `__name` helper that functions sent to the page then call.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.goto(url);
-  await page.evaluate(putSecret, { name: 'token', value: token });
+  await page.evaluate(secretStore, { op: 'put' as const, name: 'token', value: token });
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${PREFIX}user`, JSON.stringify(pelanggan)] as const);
   return { page, cdp };
 }
@@ -89,7 +89,7 @@ export async function traced(cdp: CDPSession, during: () => Promise<void>): Prom
   const collect = (d: { value: object[] }) => events.push(...(d.value as unknown as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: process.env.STACKS ? 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing' : 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
   try {
     await during();
   } finally {

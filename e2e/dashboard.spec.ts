@@ -1,4 +1,5 @@
 import type { Page, Response } from '@playwright/test';
+import { secretStore } from '../src/platform/secure_storage_web';
 import { expectScreen, signIn, test, expect } from './fixtures';
 
 const SUMBER = 'KDPLG-0001-SUMBER';
@@ -21,24 +22,8 @@ function tanggal(waktu: string): string {
 
 /** Whether the stored sign-in is gone: `user` from the preferences, `token` from protected storage. */
 async function storedSignIn(page: Page): Promise<{ user: string | null; token: boolean }> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('kd-secure', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('keys');
-        open.result.createObjectStore('secrets');
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const key = await new Promise<IDBValidKey | undefined>((resolve, reject) => {
-      const req = db.transaction('secrets', 'readonly').objectStore('secrets').getKey('token');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return { user: localStorage.getItem('kd.user'), token: key !== undefined };
-  });
+  const token = await page.evaluate(secretStore, { op: 'get' as const, name: 'token' });
+  return { user: await page.evaluate(() => localStorage.getItem('kd.user')), token: token !== null };
 }
 
 const dashboard = (page: Page) => page.locator('[data-screen="Dashboard"]');

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/app';
 import { loadConfig } from '../server/config';
-import { putSecret } from '../src/platform/secure_storage_web';
+import { secretStore } from '../src/platform/secure_storage_web';
 import { PREFIX } from '../src/platform/preferences_web';
 
 /** A fault the reference server plays instead of the next answers of one API path (test mode only). */
@@ -73,7 +73,7 @@ export class TestServer {
 export async function signIn(page: Page, server: TestServer, qr: string): Promise<Record<string, unknown>> {
   const { token, pelanggan } = await server.token(qr);
   await page.goto(server.url);
-  await page.evaluate(putSecret, { name: 'token', value: token });
+  await page.evaluate(secretStore, { op: 'put' as const, name: 'token', value: token });
   await page.evaluate(
     ([key, value]) => localStorage.setItem(key, value),
     [`${PREFIX}user`, JSON.stringify(pelanggan)] as const,
