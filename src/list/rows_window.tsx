@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { dashVars } from '../widget/my_separator';
+import { setDashVars } from '../widget/my_separator';
 import { ripple } from '../widget/ripple';
 import { frameOf, isTapKey, rowKindOf, stampRow, type RowProps } from '../widget/row_parts';
 import './rows_window.css';
@@ -101,7 +101,6 @@ export function RowsWindow(props: RowsWindowProps) {
     let top = 0;
     let height = 0;
     let down = true;
-    let dashes = '';
     let frame = 0;
     let settle = 0;
     // The first rows in view show in the frame after the answer; the rows beyond the viewport
@@ -186,15 +185,9 @@ export function RowsWindow(props: RowsWindowProps) {
         settle = window.setTimeout(ended, 150);
       }
     };
-    // The rows are as wide as the list: their dash period is set here, once for all of them,
-    // and again only when it changes (a change restyles every row).
+    // The rows are as wide as the list: their dash period is set here, once for all of them.
     const sized = (width: number, h: number) => {
-      const vars = dashVars(width);
-      const key = JSON.stringify(vars);
-      if (key !== dashes) {
-        dashes = key;
-        for (const [name, value] of Object.entries(vars)) el.style.setProperty(name, value);
-      }
+      setDashVars(el, width);
       if (h > 0 && h !== height) {
         height = h;
         top = el.scrollTop;

@@ -22,6 +22,16 @@ export function dashVars(width: number): { '--dash-period': string; '--dash-on':
   return { '--dash-period': `${n === 0 ? dashWidth * 2 : period(width, n)}px`, '--dash-on': n === 0 ? '0' : '1' };
 }
 
+/**
+ * Gives the rows inside `el` the dash period of `width`. A property is written only when it
+ * changes: a change restyles every row below.
+ */
+export function setDashVars(el: HTMLElement, width: number): void {
+  for (const [name, value] of Object.entries(dashVars(width))) {
+    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+  }
+}
+
 /** The painted dashes for a width. */
 function dashes(el: HTMLElement, width: number, colour: string): void {
   const n = dashCount(width);

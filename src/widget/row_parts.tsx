@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Img } from '../core/img';
 import { isNum, type JsonValue } from '../core/json';
 import { argb } from '../style/color';
-import { dashVars } from './my_separator';
+import { setDashVars } from './my_separator';
 import { ripple } from './ripple';
 import './row_parts.css';
 
@@ -161,14 +161,11 @@ function RowHost<P extends RowProps>({ kind, props }: { kind: RowKind<P>; props:
   useLayoutEffect(() => {
     const el = place.current;
     if (!el) return;
-    const sized = (width: number) => {
-      for (const [name, value] of Object.entries(dashVars(width))) el.style.setProperty(name, value);
-    };
     if (typeof ResizeObserver === 'undefined') {
-      sized(el.getBoundingClientRect().width);
+      setDashVars(el, el.getBoundingClientRect().width);
       return;
     }
-    const watch = new ResizeObserver(([entry]) => sized(entry.contentRect.width));
+    const watch = new ResizeObserver(([entry]) => setDashVars(el, entry.contentRect.width));
     watch.observe(el);
     return () => watch.disconnect();
   }, []);
