@@ -97,7 +97,8 @@ export const test = base.extend<{ server: TestServer }, { workerServer: TestServ
         SERVER_MODE: 'test',
         PORT: '0',
         DB_FILE: join(dir, 'test.db'),
-        STATIC_DIR: resolve('dist'),
+        // E2E_DIST lets parallel work build into a folder of its own.
+        STATIC_DIR: resolve(process.env.E2E_DIST ?? 'dist'),
       });
       const app: FastifyInstance = await buildApp({ ...config, logger: false });
       const address = await app.listen({ port: 0, host: '127.0.0.1' });
