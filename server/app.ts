@@ -9,6 +9,7 @@ import { authenticate } from './auth';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import { openDatabase } from './db/connection';
+import { multipartBody } from './forms';
 import { ApiError, unauthorized } from './http';
 import { kontenRoutes } from './konten';
 import { mediaRoutes } from './media';
@@ -68,10 +69,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Content-Type'],
   });
   await app.register(formbody, { bodyLimit: config.bodyLimit });
-  await app.register(multipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fieldNameSize: 100, fieldSize: 4096, fields: 20, files: 0, parts: 20 },
-  });
+  await app.register(multipart, { limits: { fieldNameSize: 100, fieldSize: 4096, fields: 20, files: 0, parts: 20 } });
+  multipartBody(app);
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ApiError) {

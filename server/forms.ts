@@ -1,4 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import { refuse } from './http';
+
+/** Said for a multipart body that cannot be read: unterminated, without a boundary or with another one. */
+export const BROKEN_FORM = 'Data formulir tidak dapat dibaca, silakan kirim ulang';
 
 /** Most rows one indexed field may carry (`input_produk[i][...]`). */
 export const MAX_ROWS = 100;
@@ -31,4 +35,31 @@ export function wholeNumber(value: string | undefined, min: number, max: number)
   if (value === undefined || !/^[0-9]{1,12}$/.test(value)) return null;
   const n = Number(value);
   return n >= min && n <= max ? n : null;
+}
+
+/**
+ * Reads every multipart body into `req.body` (text fields by name, a repeated name as a list) before the routes
+ * see it. The parser throws plain errors for a body it cannot read, which the one error handler would answer
+ * with 500; they are the sender's fault, so they become a 400 refusal here. Its size limits stay 413.
+ * Add before any other `preValidation` hook that reads the body.
+ */
+export function multipartBody(app: FastifyInstance): void {
+  app.addHook('preValidation', async (req) => {
+    if (!req.isMultipart()) return;
+    const fields: Record<string, unknown> = {};
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          await part.toBuffer();
+          continue;
+        }
+        const prior = fields[part.fieldname];
+        fields[part.fieldname] = prior === undefined ? part.value : [prior, part.value].flat();
+      }
+    } catch (error) {
+      if ((error as { statusCode?: number }).statusCode === 413) throw error;
+      throw refuse(BROKEN_FORM, { error: BROKEN_FORM });
+    }
+    req.body = fields;
+  });
 }
