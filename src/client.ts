@@ -92,8 +92,10 @@ export class Req implements InterceptorContract {
   /** The sign-out on a rejected token: the phone-number screen takes the current screen's place. */
   static async resetData(): Promise<void> {
     await signInStore.clear();
-    const { VerificationPhoneRoute } = await import('./pages/verification/verification_phone');
-    void Global.c.replace(h(VerificationPhoneRoute, {}));
+    void Global.c.replace(async () => {
+      const { VerificationPhoneRoute } = await import('./pages/verification/verification_phone');
+      return h(VerificationPhoneRoute, {});
+    });
   }
 }
 

@@ -91,22 +91,25 @@ function goLogin(s: ScreenState, home: HomeState): void {
   // Load both candidates during the second, so the replacement is instant.
   const intro = import('./pages/intro/intro');
   const landing = import('./pages/view_umum_1/view_umum_1');
-  setTimeout(async () => {
-    if (home.intro) {
-      const { Intro } = await intro;
-      void s.c.replace(<Intro />);
-    } else {
+  setTimeout(() => {
+    void s.c.replace(async () => {
+      if (home.intro) {
+        const { Intro } = await intro;
+        return <Intro />;
+      }
       const { ViewUmum1 } = await landing;
-      void s.c.replace(<ViewUmum1 />);
-    }
+      return <ViewUmum1 />;
+    });
   }, 1000);
 }
 
 function goDashboard(s: ScreenState): void {
   const dashboard = import('./pages/dashboard/dashboard');
-  setTimeout(async () => {
-    const { Dashboard } = await dashboard;
-    void s.c.replace(<Dashboard />);
+  setTimeout(() => {
+    void s.c.replace(async () => {
+      const { Dashboard } = await dashboard;
+      return <Dashboard />;
+    });
   }, 1000);
 }
 

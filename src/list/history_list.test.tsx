@@ -58,7 +58,7 @@ describe('history list', () => {
     const { nav } = mountApp(<PembayaranPiutangList />);
     await settle();
     fireEvent.click(screen.getByText('Toko C'));
-    expect(Global.id).toBe('42');
+    await waitFor(() => expect(Global.id).toBe('42'));
     await waitFor(() => expect(stackNames(nav)).toEqual(['PembayaranPiutangList', 'PembayaranPiutangDetail']));
     await settle();
     expect(server.calls).toEqual(['GET mobile/bayar-piutang', 'GET mobile/penjualan-produk/42/show']);

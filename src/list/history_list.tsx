@@ -70,10 +70,12 @@ export function useHistoryList(table: HistoryTable, logic: ListLogic): { s: Scre
   });
 
   const goToDetail = async (record: JsonObject): Promise<void> => {
-    if (!table.idKey || !table.detail) return;
-    Global.id = Helper.parseString(record[table.idKey]);
-    const detail = await table.detail();
-    await s.c.push(detail);
+    const { idKey, detail } = table;
+    if (!idKey || !detail) return;
+    await s.c.push(() => {
+      Global.id = Helper.parseString(record[idKey]);
+      return detail();
+    });
     if (table.afterReturn) logic.onResume?.();
   };
   return { s, goToDetail };

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import type { VNode } from 'preact';
 import { useState } from 'preact/hooks';
 import { mountApp, stackNames } from '../test/app';
 import { useScreenContext } from './stack_view';
+import type { Navigator } from './navigator';
 
 function Home() {
   return <p>home</p>;
@@ -117,5 +119,77 @@ describe('Navigator returns', () => {
     act(() => void nav.replaceAll(<Home />));
     await new Promise((r) => setTimeout(r, 0));
     expect(returns).toEqual([]);
+  });
+});
+
+describe('One tap, one screen', () => {
+  /** A loader whose screen arrives when `release` is called, as a screen whose code is still loading. */
+  function slowScreen(element: () => VNode) {
+    let release!: () => void;
+    const ready = new Promise<void>((r) => (release = r));
+    const loads: number[] = [];
+    const load = async () => {
+      loads.push(1);
+      await ready;
+      return element();
+    };
+    return { load, loads, release: () => act(() => release()) };
+  }
+
+  it('lets one push through while its screen loads; the second push from the same screen does nothing', async () => {
+    const { nav } = mountApp(<Home />);
+    const home = nav.contextOf(nav.stack[0]);
+    const slow = slowScreen(() => <Detail />);
+    void home.push(slow.load);
+    void home.push(slow.load);
+    void home.replace(slow.load);
+    await slow.release();
+    await waitFor(() => expect(stackNames(nav)).toEqual(['Home', 'Detail']));
+    expect(slow.loads).toHaveLength(1);
+    // Covered by the screen it opened, the same screen cannot push again.
+    act(() => void home.push(<Counter />));
+    expect(stackNames(nav)).toEqual(['Home', 'Detail']);
+  });
+
+  it.each([
+    ['closed while the screen loaded', (nav: Navigator) => nav.pop()],
+    ['covered while the screen loaded', (nav: Navigator) => void nav.push(<Counter />)],
+  ])('drops a push from a screen %s, and never runs its return step', async (_case, meanwhile) => {
+    const { nav } = mountApp(<Home />);
+    act(() => void nav.push(<Detail />));
+    const detail = nav.contextOf(nav.stack[1]);
+    const slow = slowScreen(() => <Closer />);
+    let returned = false;
+    void detail.push(slow.load).then(() => (returned = true));
+    act(() => meanwhile(nav));
+    const before = stackNames(nav);
+    await slow.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stackNames(nav)).toEqual(before);
+    expect(returned).toBe(false);
+  });
+
+  it('lets a screen under a dialog push, and dialogs stack over whatever is on top', () => {
+    const { nav } = mountApp(<Home />);
+    const home = nav.contextOf(nav.stack[0]);
+    act(() => void home.showDialog(<p>one</p>));
+    act(() => void home.showDialog(<p>two</p>));
+    act(() => void home.push(<Detail />));
+    expect(stackNames(nav)).toEqual(['Home', 'p', 'p', 'Detail']);
+  });
+
+  it('keeps a popped screen drawn on top while it fades, swallowing the second tap of a double tap', async () => {
+    const { nav, view } = mountApp(<Home />, { closingMs: 50 });
+    act(() => void nav.push(<Closer />));
+    act(() => void nav.push(<Closer />));
+    const buttons = () => view.container.querySelectorAll('button');
+    const top = buttons()[1];
+    act(() => void fireEvent.click(top));
+    expect(top.closest('section')!.classList.contains('nav-closing')).toBe(true);
+    act(() => void fireEvent.click(top));
+    expect(stackNames(nav)).toEqual(['Home', 'Closer']);
+    await waitFor(() => expect(buttons()).toHaveLength(1));
+    fireEvent.click(buttons()[0]);
+    expect(stackNames(nav)).toEqual(['Home']);
   });
 });

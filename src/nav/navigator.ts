@@ -1,5 +1,8 @@
 import type { VNode } from 'preact';
 
+/** A screen to show, or the step that makes it (its code may still have to load). */
+export type ScreenSource = VNode | (() => VNode | Promise<VNode>);
+
 /** One entry of the navigation stack: a full screen or a modal dialog. */
 export interface Route {
   readonly key: number;
@@ -15,6 +18,12 @@ export interface Route {
  * A screen's handle on the stack (what `Global.c` holds). Every operation acts on
  * the stack from this screen's place: `replace` and `pop` affect this screen's own
  * route, so a late answer for a screen that is gone cannot close another one.
+ *
+ * One tap opens one screen: `push`, `replace` and `replaceAll` do nothing (their
+ * promise never settles) from a screen that is closed or covered by another screen
+ * (dialogs do not cover), nor while an earlier one from the same screen is still
+ * loading its screen. A loader runs only once the navigation is let through, so
+ * what it sets up (`Global.id`) belongs to the screen that opens.
  */
 export interface ScreenContext {
   readonly route: Route;
@@ -22,14 +31,21 @@ export interface ScreenContext {
   readonly mounted: boolean;
   /** Whether another route lies below this one (popping the bottom screen would leave nothing drawn). */
   readonly canPop: boolean;
-  push<T = unknown>(element: VNode): Promise<T | undefined>;
-  replace<T = unknown>(element: VNode): Promise<T | undefined>;
-  replaceAll<T = unknown>(element: VNode): Promise<T | undefined>;
+  push<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
+  replace<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
+  replaceAll<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
   pop(result?: unknown): void;
   showDialog<T = unknown>(element: VNode, options?: { dismissible?: boolean }): Promise<T | undefined>;
 }
 
 type Listener = () => void;
+
+type Move = 'push' | 'replace' | 'replaceAll';
+
+/** The promise of a navigation that was refused: its return step must never run. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
 
 function nameOf(element: VNode): string {
   const type = element.type as { displayName?: string; name?: string } | string;
@@ -48,11 +64,26 @@ export class Navigator {
   private routes: Route[] = [];
   private nextKey = 1;
   private listeners = new Set<Listener>();
+  /** Routes whose navigation is loading its screen. */
+  private loading = new Set<Route>();
+  /**
+   * Screens just popped, still drawn on top while they fade out: the second tap of a
+   * double tap lands on the closing screen (whose pop does nothing) instead of the
+   * screen revealed under it.
+   */
+  private closingRoutes: Route[] = [];
+  /** How long a popped screen stays drawn (ms). */
+  closingMs = 200;
   /** Leaves the app (back at the bottom screen). */
   onExit: () => void = () => {};
 
   get stack(): readonly Route[] {
     return this.routes;
+  }
+
+  /** Popped screens still fading out, drawn above the stack. */
+  get closing(): readonly Route[] {
+    return this.closingRoutes;
   }
 
   subscribe(listener: Listener): () => void {
@@ -108,8 +139,39 @@ export class Navigator {
   pop(result?: unknown, route?: Route): void {
     const target = route ?? this.routes[this.routes.length - 1];
     if (!target || !this.routes.includes(target)) return;
+    if (target.kind === 'screen' && this.closingMs > 0) {
+      this.closingRoutes = [...this.closingRoutes, target];
+      setTimeout(() => {
+        this.closingRoutes = this.closingRoutes.filter((r) => r !== target);
+        this.changed(this.routes);
+      }, this.closingMs);
+    }
     this.changed(this.routes.filter((r) => r !== target));
     target.finish(result);
+  }
+
+  /** Whether `from` is on the stack and no screen lies above it. */
+  private uncovered(from: Route): boolean {
+    const at = this.routes.indexOf(from);
+    return at >= 0 && !this.routes.slice(at + 1).some((r) => r.kind === 'screen');
+  }
+
+  /** A push or replacement asked for by the screen of `from`, under the one-tap rules. */
+  private navigate<T>(from: Route, move: Move, source: ScreenSource): Promise<T | undefined> {
+    if (this.loading.has(from) || !this.uncovered(from)) return never();
+    const apply = (element: VNode): Promise<T | undefined> => {
+      // Anything new on top ends the fading of closed screens at once.
+      this.closingRoutes = [];
+      if (move === 'push') return this.push<T>(element);
+      if (move === 'replace') return this.replace<T>(element, from);
+      return this.replaceAll<T>(element);
+    };
+    if (typeof source !== 'function') return apply(source);
+    this.loading.add(from);
+    const settled = Promise.resolve()
+      .then(source)
+      .finally(() => this.loading.delete(from));
+    return settled.then((element) => (this.uncovered(from) ? apply(element) : never<T | undefined>()));
   }
 
   /** The system back action: closes the top dialog or screen; at the bottom screen leaves the app. */
@@ -128,9 +190,9 @@ export class Navigator {
       get canPop() {
         return routes().indexOf(route) > 0;
       },
-      push: (el) => this.push(el),
-      replace: (el) => this.replace(el, route),
-      replaceAll: (el) => this.replaceAll(el),
+      push: (screen) => this.navigate(route, 'push', screen),
+      replace: (screen) => this.navigate(route, 'replace', screen),
+      replaceAll: (screen) => this.navigate(route, 'replaceAll', screen),
       pop: (result) => this.pop(result, route),
       showDialog: (el, options) => this.showDialog(el, options?.dismissible ?? true),
     };

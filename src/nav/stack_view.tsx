@@ -13,7 +13,13 @@ export function useScreenContext(): ScreenContext {
   return c;
 }
 
-function RouteView({ nav, route, top, shown }: { nav: Navigator; route: Route; top: boolean; shown: boolean }) {
+/** Swallows a tap on a closing screen, so it reaches neither that screen nor the one under it. */
+function swallow(e: Event): void {
+  e.stopPropagation();
+  e.preventDefault();
+}
+
+function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route: Route; top: boolean; shown: boolean; closing?: boolean }) {
   const c = useMemo(() => nav.contextOf(route), [nav, route]);
   const body = (
     <RouteContext.Provider value={c}>
@@ -26,6 +32,13 @@ function RouteView({ nav, route, top, shown }: { nav: Navigator; route: Route; t
         <div class="nav-barrier" onClick={() => route.dismissible && nav.pop(undefined, route)} />
         <div class="nav-dialog-place">{body}</div>
       </div>
+    );
+  }
+  if (closing) {
+    return (
+      <section class="nav-screen nav-closing" data-screen={route.name} data-top="false" aria-hidden="true" onClickCapture={swallow}>
+        {body}
+      </section>
     );
   }
   // Screens under the top stay mounted (state and scroll kept) but are neither drawn nor reachable.
@@ -42,17 +55,24 @@ function RouteView({ nav, route, top, shown }: { nav: Navigator; route: Route; t
   );
 }
 
-/** Draws the stack: every route mounted, only the top screen and the dialogs above it shown. */
+/**
+ * Draws the stack: every route mounted, only the top screen and the dialogs above it
+ * shown; screens just closed fade out above them.
+ */
 export function StackView({ nav }: { nav: Navigator }) {
-  const [routes, setRoutes] = useState(nav.stack);
-  useEffect(() => nav.subscribe(() => setRoutes(nav.stack)), [nav]);
+  const [{ routes, closing }, setRoutes] = useState({ routes: nav.stack, closing: nav.closing });
+  useEffect(() => nav.subscribe(() => setRoutes({ routes: nav.stack, closing: nav.closing })), [nav]);
   let topScreen = routes.length - 1;
   while (topScreen > 0 && routes[topScreen].kind === 'dialog') topScreen--;
   return (
     <div class="nav-root">
-      {routes.map((route, i) => (
-        <RouteView key={route.key} nav={nav} route={route} top={i === routes.length - 1} shown={i >= topScreen} />
-      ))}
+      {/* One keyed list, so a screen moving to the closing layer keeps its elements and state. */}
+      {[
+        ...routes.map((route, i) => (
+          <RouteView key={route.key} nav={nav} route={route} top={i === routes.length - 1} shown={i >= topScreen} />
+        )),
+        ...closing.map((route) => <RouteView key={route.key} nav={nav} route={route} top={false} shown closing />),
+      ]}
     </div>
   );
 }

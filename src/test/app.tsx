@@ -25,14 +25,16 @@ export function memoryStore(): PreferencesPort & SecureStoragePort & { data: Map
 
 /**
  * Mounts the real navigation stack with `first` as its bottom screen, fresh shared
- * state and in-memory device storage, as a component test's app.
+ * state and in-memory device storage, as a component test's app. Closed screens are
+ * removed at once unless `closingMs` says otherwise.
  */
-export function mountApp(first: VNode) {
+export function mountApp(first: VNode, { closingMs = 0 }: { closingMs?: number } = {}) {
   resetGlobal();
   const preferences = memoryStore();
   const secure = memoryStore();
   usePlatform({ preferences, secure });
   const nav = new Navigator();
+  nav.closingMs = closingMs;
   const exits: number[] = [];
   nav.onExit = () => exits.push(1);
   void nav.push(first);

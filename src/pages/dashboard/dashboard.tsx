@@ -48,18 +48,20 @@ async function standIn(name: string): Promise<VNode> {
 
 /** Pushes a screen; when it closes, the dashboard comes back with fresh data. */
 async function goTo(s: ScreenState, load: () => Promise<VNode>): Promise<void> {
-  await s.c.push(await load());
+  await s.c.push(load);
   onResume();
 }
 
 async function goToKonten(s: ScreenState, record: Json): Promise<void> {
-  const { KontenDetail } = await import('../konten/konten_detail/konten_detail');
-  await goTo(s, async () => <KontenDetail record={record} />);
+  await goTo(s, async () => {
+    const { KontenDetail } = await import('../konten/konten_detail/konten_detail');
+    return <KontenDetail record={record} />;
+  });
 }
 
 /** The order form; coming back only redraws, since the form keeps the cart totals itself. */
 async function goToOrder(s: ScreenState): Promise<void> {
-  await s.c.push(await standIn('PenjualanProdukCreate'));
+  await s.c.push(() => standIn('PenjualanProdukCreate'));
   s.setGlobal();
   s.redraw();
 }

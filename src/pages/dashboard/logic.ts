@@ -119,6 +119,5 @@ export async function openUpdate(): Promise<void> {
 /** "Signout": the stored sign-in goes, and the app starts afresh from the start screen. */
 export async function resetData(): Promise<void> {
   await signInStore.clear();
-  const { startScreen } = await import('../../main');
-  void Global.c.replaceAll(startScreen());
+  void Global.c.replaceAll(async () => (await import('../../main')).startScreen());
 }

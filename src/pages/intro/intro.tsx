@@ -67,8 +67,10 @@ function slide(wizard: Wizard) {
 }
 
 async function goLanding(s: ScreenState): Promise<void> {
-  const { ViewUmum1 } = await import('../view_umum_1/view_umum_1');
-  void s.c.replace(<ViewUmum1 />);
+  await s.c.replace(async () => {
+    const { ViewUmum1 } = await import('../view_umum_1/view_umum_1');
+    return <ViewUmum1 />;
+  });
 }
 
 /** The system bar takes the slide's colour while the intro is shown. */

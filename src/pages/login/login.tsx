@@ -74,6 +74,8 @@ function buildQrView(onQRViewCreated: (c: QrController) => void, onPermissionSet
 
 /** The new-PIN screen takes the scanner's place, so back from it leads below the scanner. */
 async function handOver(s: ScreenState, code: string): Promise<void> {
-  const { PinBaru } = await import('../pin_baru/pin_baru');
-  void s.c.replace(<PinBaru code={code} />);
+  await s.c.replace(async () => {
+    const { PinBaru } = await import('../pin_baru/pin_baru');
+    return <PinBaru code={code} />;
+  });
 }

@@ -7,6 +7,7 @@ import { launch } from '../../core/launch';
 import { signInStore, storeSignIn } from '../../core/signin_store';
 import type { ScreenContext } from '../../nav/navigator';
 import { PinController } from '../../widget/pin_input';
+import { openFreshDashboard } from '../dashboard/fresh';
 
 /** The customer found by the scanned code; its shop name heads every PIN screen. */
 export let pelanggan: JsonObject | undefined;
@@ -79,9 +80,11 @@ export async function getData(code: string): Promise<void> {
   await setData(data);
   Global.sendLog('Get pelanggan by scan', 'Scan berhasil: ' + code, String(answer.status));
   Global.setState();
-  if (gantiPin && asker?.mounted) {
-    const { PinLogin } = await import('./pin_login');
-    void asker.replace(h(PinLogin, {}));
+  if (gantiPin && asker) {
+    await asker.replace(async () => {
+      const { PinLogin } = await import('./pin_login');
+      return h(PinLogin, {});
+    });
   }
 }
 
@@ -125,23 +128,18 @@ export async function postNewPin(): Promise<void> {
   }
   await setDataLogin(at(answer.json(), 'data'));
   Global.sendLog('Set Pin baru', '', String(answer.status));
-  await goDashboard();
+  void openFreshDashboard();
 }
 
 /** Signs in with the PIN; a refusal leaves the digits in place. */
 export async function login(): Promise<void> {
   const answer = await api.post('pelanggan/login', pinFields(), { auth: 'none' });
   await setDataLogin(at(answer.json(), 'data'));
-  await goDashboard();
+  void openFreshDashboard();
   Global.sendLog('Login', '', String(answer.status));
 }
 
 /** Stores the token and the customer record of a sign-in answer, before the dashboard asks anything. */
 export function setDataLogin(data: JsonValue): Promise<void> {
   return storeSignIn(data);
-}
-
-async function goDashboard(): Promise<void> {
-  const { Dashboard } = await import('../dashboard/dashboard');
-  void Global.c.replaceAll(h(Dashboard, {}));
 }

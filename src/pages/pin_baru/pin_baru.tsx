@@ -30,8 +30,10 @@ export function PinBaru({ code }: { code: string }) {
 }
 
 async function goKonfirmasi(s: ScreenState): Promise<void> {
-  const { KonfirmasiPinBaru } = await import('./konfirmasi_pin_baru');
-  await s.c.push(<KonfirmasiPinBaru />);
+  await s.c.push(async () => {
+    const { KonfirmasiPinBaru } = await import('./konfirmasi_pin_baru');
+    return <KonfirmasiPinBaru />;
+  });
   // A sign-in removes both screens at once; the hook of a closed screen must not be registered.
   if (!s.c.mounted) return;
   // Back here: this screen's hook and context serve again.

@@ -31,7 +31,7 @@ export function PhoneLayout({ road }: { road: PhoneRoad }) {
   const field = road.field();
 
   const goOTP = async () => {
-    await s.c.push(await road.codeScreen(field.text));
+    await s.c.push(() => road.codeScreen(field.text));
     // A successful check replaced the whole stack: this screen must not take the hook back.
     if (!s.c.mounted) return;
     Global.isLoading = false;

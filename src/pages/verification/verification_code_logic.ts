@@ -1,22 +1,20 @@
-import { h } from 'preact';
-import { api } from '../../client';
 import { Global } from '../../core/global';
 import { obj, type JsonObject } from '../../core/json';
 import { storeSignIn } from '../../core/signin_store';
+import { openFreshDashboard } from '../dashboard/fresh';
 import { CodeEntry } from './code_entry';
 
-/** The number and the typed code of the screen. */
-export const entry = new CodeEntry();
+/** The number and the typed code of the screen; no token exists yet, so the header is "Bearer " alone. */
+export const entry = new CodeEntry('pelanggan/login-with-otp', 'empty');
 export const openCode = entry.open;
 export const setCode = entry.setCode;
 
 /** Sends the number and the typed code; on success the new sign-in opens a fresh dashboard. */
 export async function verifOTP(): Promise<void> {
-  if (Global.isLoading || !entry.code) return;
-  const answer = await api.post('pelanggan/login-with-otp', entry.fields(), { auth: 'empty' });
+  const answer = await entry.check();
+  if (!answer) return;
   await setDataLogin(obj(answer.json(), 'data'));
-  const { Dashboard } = await import('../dashboard/dashboard');
-  void Global.c.replaceAll(h(Dashboard, {}));
+  void openFreshDashboard();
   Global.sendLog('Login', '', String(answer.status));
 }
 

@@ -4,7 +4,7 @@ import { ctr2, newCtr2, reqOTP } from './verification_phone_logic';
 const signIn: PhoneRoad = {
   heading: 'Masuk dengan nomor ponsel',
   newField: newCtr2,
-  field: () => ctr2,
+  field: ctr2,
   reqOTP,
   async codeScreen(phone) {
     const { VerificationCodeRoute } = await import('./verification_code');

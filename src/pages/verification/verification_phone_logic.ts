@@ -1,17 +1,7 @@
-import { api } from '../../client';
-import { Global } from '../../core/global';
-import { TextController } from '../../widget/text_controller';
+import { PhoneEntry } from './code_entry';
 
-/** The phone-number field; made anew each time the screen opens. */
-export let ctr2 = new TextController();
-
-export function newCtr2(): void {
-  ctr2 = new TextController();
-}
-
-/** Asks for a code for the number exactly as typed; no token exists yet, so the header is "Bearer " alone. */
-export async function reqOTP(onSent: () => void): Promise<void> {
-  if (Global.isLoading) return;
-  await api.post('pelanggan/request-otp', [['phone', ctr2.text]], { auth: 'empty' });
-  onSent();
-}
+/** The number field; no token exists yet, so the request's header is "Bearer " alone. */
+const entry = new PhoneEntry('pelanggan/request-otp', 'empty');
+export const newCtr2 = entry.renew;
+export const ctr2 = (): PhoneEntry['ctr2'] => entry.ctr2;
+export const reqOTP = entry.reqOTP;

@@ -46,6 +46,8 @@ function promotion() {
 }
 
 async function goLogin(s: ScreenState): Promise<void> {
-  const { Login } = await import('../login/login');
-  void s.c.push(<Login />);
+  await s.c.push(async () => {
+    const { Login } = await import('../login/login');
+    return <Login />;
+  });
 }

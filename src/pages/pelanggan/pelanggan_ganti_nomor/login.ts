@@ -1,22 +1,23 @@
 import { h } from 'preact';
-import { api } from '../../../client';
 import { Global } from '../../../core/global';
 import { obj, type JsonObject } from '../../../core/json';
 import { signInStore } from '../../../core/signin_store';
 import { CodeEntry } from '../../verification/code_entry';
 
 /** The number and the typed code of the screen. */
-export const entry = new CodeEntry();
+export const entry = new CodeEntry('mobile/pelanggan/verify-phone');
 export const openCode = entry.open;
 export const setCode = entry.setCode;
 
 /** Sends the number and the typed code; on success the success screen takes the whole stack. */
 export async function verifOTP(): Promise<void> {
-  if (Global.isLoading || !entry.code) return;
-  const answer = await api.post('mobile/pelanggan/verify-phone', entry.fields());
+  const answer = await entry.check();
+  if (!answer) return;
   await setDataLogin(obj(answer.json(), 'data'));
-  const { StatusSuccessVerifNomorView } = await import('../../status/success/success_verifikasi_nomor');
-  void Global.c.replaceAll(h(StatusSuccessVerifNomorView, {}));
+  void Global.c.replaceAll(async () => {
+    const { StatusSuccessVerifNomorView } = await import('../../status/success/success_verifikasi_nomor');
+    return h(StatusSuccessVerifNomorView, {});
+  });
   Global.sendLog('Login', '', String(answer.status));
 }
 

@@ -4,7 +4,7 @@ import { ctr2, newCtr2, reqOTP } from './logic';
 const gantiNomor: PhoneRoad = {
   heading: 'Verifikasi Nomor Telepon',
   newField: newCtr2,
-  field: () => ctr2,
+  field: ctr2,
   reqOTP,
   async codeScreen(phone) {
     const { PelangganVerifikasiGantiNomor } = await import('./pelanggan_verifikasi_ganti_nomor');

@@ -1,19 +1,14 @@
-import { h } from 'preact';
 import { Global } from '../../../core/global';
 import { launch } from '../../../core/launch';
 import { useScreen } from '../../../core/screen';
 import { MyElevatedButton } from '../../../widget/my_elevatedbutton';
+import { openFreshDashboard } from '../../dashboard/fresh';
 import { SuccessAnimation } from './success_animation';
 import './success_verifikasi_nomor.css';
 
 const closeIcon =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
-/** A fresh dashboard in place of everything: it reads the confirmed record from `Global.user`. */
-async function toDashboard(): Promise<void> {
-  const { Dashboard } = await import('../../dashboard/dashboard');
-  void Global.c.replaceAll(h(Dashboard, {}));
-}
 
 /** The phone number is confirmed. */
 export function StatusSuccessVerifNomorView() {
@@ -21,7 +16,8 @@ export function StatusSuccessVerifNomorView() {
     Global.isLoading = false;
     s.setGlobal();
   });
-  const close = () => launch(toDashboard());
+  // The fresh dashboard reads the confirmed record from `Global.user`.
+  const close = () => launch(openFreshDashboard());
   return (
     <div class="ssv">
       <button type="button" class="ssv-close" aria-label="Tutup" onClick={close}>

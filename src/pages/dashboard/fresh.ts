@@ -1,0 +1,13 @@
+import { h } from 'preact';
+import { Global } from '../../core/global';
+
+/**
+ * A fresh dashboard in place of the whole stack, so back cannot return to the steps
+ * that led here (a sign-in, a confirmed number). Its code loads first.
+ */
+export function openFreshDashboard(): Promise<unknown> {
+  return Global.c.replaceAll(async () => {
+    const { Dashboard } = await import('./dashboard');
+    return h(Dashboard, {});
+  });
+}
