@@ -21,12 +21,27 @@ test.describe('start-up', () => {
     await expect(page.locator('section[data-screen="ViewUmum1"]:not([aria-hidden])')).toBeVisible();
   });
 
-  test('with the API unreachable the logo stays', async ({ page, server }) => {
+  const promoFailures = [
     // Chromium retries a request once on a reused connection that drops; drop every try.
-    await server.fault({ path: 'promo', drop: true, times: 10 });
-    await page.goto('/');
-    await page.waitForTimeout(1800);
-    await expectScreen(page, 'MyHomePage');
-    await expect(page.locator('[data-screen="MyHomePage"] img')).toBeVisible();
-  });
+    { name: 'no connection', fault: { path: 'promo', drop: true, times: 10 }, dialog: null },
+    { name: 'HTTP 500', fault: { path: 'promo', status: 500, body: { status: 500, message: 'Promo rusak' } }, dialog: 'Promo rusak' },
+    { name: 'HTTP 502 without JSON', fault: { path: 'promo', status: 502, body: '<html>Bad Gateway</html>' }, dialog: null },
+  ];
+  for (const { name, fault, dialog } of promoFailures) {
+    test(`with the promo failing (${name}) a signed-in shop still reaches its dashboard`, async ({ page, server }) => {
+      await signIn(page, server, 'KDPLG-0001-SUMBER');
+      await expectScreen(page, 'Dashboard');
+      await server.fault(fault);
+      await page.reload();
+      await expect(page.locator('section[data-screen="Dashboard"]:not([aria-hidden])')).toBeVisible();
+      if (dialog) await expect(page.locator('[data-screen="ErrorDialog"]').getByText(dialog)).toBeVisible();
+      else await expect(page.locator('[data-screen="ErrorDialog"]')).toHaveCount(0);
+    });
+
+    test(`with the promo failing (${name}) a new device still reaches the intro`, async ({ page, server }) => {
+      await server.fault(fault);
+      await page.goto('/');
+      await expect(page.locator('section[data-screen="Intro"]:not([aria-hidden])')).toBeVisible();
+    });
+  }
 });

@@ -93,7 +93,7 @@ describe('the interceptor', () => {
     await waitFor(() => expect(stackNames(app.nav)).toEqual(['VerificationPhoneRoute']));
     expect(app.preferences.data.has('user')).toBe(false);
     expect(app.secure.data.has('token')).toBe(false);
-    expect(Global.token).toBe('tok-123');
+    expect(Global.token).toBe('');
   });
 
   it.each([
@@ -126,15 +126,15 @@ describe('the interceptor', () => {
     expect(stackNames(app.nav)).toEqual(['Home']);
   });
 
-  it('signs out on HTTP 401 and fails with the fetch text; the values in memory stay', async () => {
+  it('signs out on HTTP 401 and fails with the fetch text; the values in memory go too', async () => {
     Global.user = { id: '7' };
     await app.secure.set('token', 'tok-123');
     const failure = await failureOf(api.get('e401'));
     expect(failure.message).toBe('Error while fetching.');
     await waitFor(() => expect(stackNames(app.nav)).toEqual(['VerificationPhoneRoute']));
     expect(app.secure.data.has('token')).toBe(false);
-    expect(Global.token).toBe('tok-123');
-    expect(Global.user).toEqual({ id: '7' });
+    expect(Global.token).toBe('');
+    expect(Global.user).toBeUndefined();
   });
 
   it.each(['e403', 'e422'])('treats HTTP %s as a plain failure: no dialog, no sign-out', async (path) => {
@@ -159,6 +159,71 @@ describe('the interceptor', () => {
     expect(Global.requestCount).toBe(0);
     expect(Global.isLoading).toBe(false);
     expect(redraws.at(-1)).toBe(false);
+  });
+});
+
+describe("the customer's own calls", () => {
+  const html = (status: number): Answer => ({ status, headers: { 'content-type': 'text/html' }, raw: '<html>Bad Gateway</html>' });
+  it.each([
+    ['502 with a JSON message', json(502, { message: 'Server sibuk' }), 'Server sibuk', 'Error while fetching.'],
+    ['503 JSON without a message', json(503, { status: 503 }), 'Terjasi Kesalahan', 'Error while fetching.'],
+    ['503 HTML', html(503), 'Bad response format 👎', 'Error while fetching.'],
+    ['500 HTML', html(500), 'Bad response format 👎', 'Bad response format 👎'],
+    ['200 HTML', html(200), 'Bad response format 👎', 'Bad response format 👎'],
+    ['422 JSON', json(422, { message: 'PIN harus 6 angka' }), 'PIN harus 6 angka', 'Error while fetching.'],
+  ])('tell the customer of a %s the interceptor leaves silent', async (_label, answer, shown, fails) => {
+    server.serve({ 'POST pelanggan/login': answer });
+    const failure = await failureOf(api.post('pelanggan/login', [], { auth: 'none' }));
+    expect(failure.message).toBe(fails);
+    await settle();
+    expect(stackNames(app.nav)).toEqual(['Home', 'ErrorDialog']);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(Global.isLoading).toBe(false);
+  });
+
+  it('tell the customer of no connection; a screen fetch stays silent', async () => {
+    settings.apiBaseUrl = 'http://127.0.0.1:9/api/';
+    expect((await failureOf(api.get('mobile/bayar-piutang'))).message).toBe('No Internet connection 😑');
+    expect((await failureOf(api.delete('mobile/bayar-piutang/7?cancel_status='))).message).toBe('No Internet connection 😑');
+    await settle();
+    expect(stackNames(app.nav)).toEqual(['Home', 'ErrorDialog']);
+    expect(screen.getByText('No Internet connection 😑')).toBeInTheDocument();
+  });
+
+  it('show one dialog, not two, where the interceptor already showed its own', async () => {
+    server.serve({ 'POST pelanggan/login': json(400, { message: 'PIN salah' }) });
+    await failureOf(api.post('pelanggan/login', [], { auth: 'none' }));
+    await settle();
+    expect(stackNames(app.nav)).toEqual(['Home', 'ErrorDialog']);
+    expect(screen.getByText('PIN salah')).toBeInTheDocument();
+  });
+});
+
+describe('calls nobody waits for, and hung calls', () => {
+  it('keep the log and the push token out of the loading flag, yet still sign out on a rejection', async () => {
+    server.serve({
+      'POST log/pelanggan': json(200, { status: 200 }, 300),
+      'POST mobile/pelanggan/update-firebase-token': json(401, { message: 'Unauthenticated.' }),
+    });
+    Global.sendLog('Login', '', '200');
+    const upload = failureOf(api.post('mobile/pelanggan/update-firebase-token', [['firebase_token', '']]));
+    expect(Global.requestCount).toBe(0);
+    expect(Global.isLoading).toBe(false);
+    await upload;
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(['VerificationPhoneRoute']));
+  });
+
+  it('fail a call that hangs past the time-out like a lost connection, lowering the counter', async () => {
+    settings.requestTimeoutMs = 100;
+    try {
+      server.serve({ 'GET hang': json(200, { status: 200 }, 2000) });
+      const failure = await failureOf(api.get('hang'));
+      expect(failure.message).toBe('No Internet connection 😑');
+      expect(Global.requestCount).toBe(0);
+      expect(Global.isLoading).toBe(false);
+    } finally {
+      settings.requestTimeoutMs = 30_000;
+    }
   });
 });
 
@@ -220,6 +285,13 @@ describe('Global.sendLog', () => {
     const entry = seen.find((s) => s.path === 'log/pelanggan')!;
     expect(entry.headers.authorization).toBeUndefined();
     expect(entry.body).toBe('id_pelanggan=42&platform=Android&device=SM-A125F&aktivitas=Login&koordinat=&status=200&message=');
+  });
+
+  it('cuts a long message, such as a whole failed answer, to 1000 characters', async () => {
+    Global.sendLog('Get pelanggan by scan', 'x'.repeat(10_000), '500');
+    await settle();
+    const entry = seen.find((s) => s.path === 'log/pelanggan')!;
+    expect(entry.fields.message).toHaveLength(1000);
   });
 
   it('sends an empty id when no customer record is held', async () => {

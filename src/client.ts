@@ -50,9 +50,44 @@ export interface InterceptorContract {
   interceptResponse(data: ResponseData): ResponseData;
 }
 
+/**
+ * How a call's failures reach the customer; `callKind` decides it for every call.
+ * - `customer`: a call the customer started with a tap (a sign-in step, a code, a PIN,
+ *   a cancellation, an order): every failure tells them, by the interceptor's dialog or,
+ *   where that stays silent (502, 503, an HTML body, no connection, a time-out), by one
+ *   of its own.
+ * - `screen`: a screen's own fetch; a screen with nothing to show says so itself.
+ * - `unseen`: nobody waits for its answer (the activity log, the push token): it passes
+ *   the interceptor for its dialogs and sign-out but is not counted, so it never holds a
+ *   placeholder up.
+ */
+export type CallKind = 'customer' | 'screen' | 'unseen';
+
+const callKinds: [method: string, path: RegExp, kind: CallKind][] = [
+  ['POST', /^log\/pelanggan$/, 'unseen'],
+  ['POST', /^mobile\/pelanggan\/update-firebase-token$/, 'unseen'],
+  ['GET', /^pelanggan\/scan\//, 'customer'],
+  ['POST', /^pelanggan\/(request-otp|login-with-otp|login|update-pin)$/, 'customer'],
+  ['POST', /^mobile\/pelanggan\/(request-phone|verify-phone)$/, 'customer'],
+  ['POST', /^mobile\/pelanggan\/alamat(\/[^/?]+)?$/, 'customer'],
+  ['PUT', /^mobile\/pelanggan\/alamat\/[^/?]+$/, 'customer'],
+  ['DELETE', /^mobile\/(order|bayar-piutang)\/[^/?]+(\?|$)/, 'customer'],
+  ['POST', /^mobile\/order$/, 'customer'],
+  ['POST', /^mobile\/tukar-point(\/[^/?]+\/selesai)?$/, 'customer'],
+];
+
+/** The kind of a call by its method and path (relative to the API base). */
+export function callKind(method: string, path: string): CallKind {
+  return callKinds.find(([m, p]) => m === method && p.test(path))?.[2] ?? 'screen';
+}
+
 /** The one interceptor: request counter, loading flag, redraws, error dialogs, sign-out. */
 export class Req implements InterceptorContract {
+  /** `counted` false: an unseen call, outside the counter and the loading flag. */
+  constructor(private readonly counted = true) {}
+
   interceptRequest(data: RequestData): RequestData {
+    if (!this.counted) return data;
     Global.requestCount = Global.requestCount + 1;
     Global.isLoading = true;
     Global.setState();
@@ -60,13 +95,13 @@ export class Req implements InterceptorContract {
   }
 
   interceptResponse(data: ResponseData): ResponseData {
-    settle();
+    if (this.counted) settle();
     switch (data.status) {
       case 401:
         void Req.resetData();
         break;
       case 200: {
-        Global.setState();
+        if (this.counted) Global.setState();
         const body = (data.json = decode(data.body));
         const status = isObject(body) ? body.status : undefined;
         if (isNum(status, 400)) {
@@ -97,6 +132,25 @@ export class Req implements InterceptorContract {
       return h(VerificationPhoneRoute, {});
     });
   }
+}
+
+/** Whether the interceptor itself tells the customer about an answer with this status. */
+function interceptorTells(status: number): boolean {
+  return status === 400 || status === 401 || status === 404 || status === 500;
+}
+
+/** The customer's own call failed where the interceptor stays silent: say so, in the same dialog. */
+function tellCustomer(failure: CallFailure): CallFailure {
+  let text: string = failure.message;
+  if (failure.kind === 'fetch') {
+    try {
+      text = messageOf(decode(failure.body ?? '')) ?? 'Terjasi Kesalahan';
+    } catch {
+      text = failureTexts.badFormat;
+    }
+  }
+  void new MyDialog().openDialogError(text, 'Error');
+  return failure;
 }
 
 function messageOf(body: Json): string | undefined {
@@ -162,37 +216,51 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   return new TextDecoder(charset, { fatal: true }).decode(bytes);
 }
 
-async function send(req: RequestData, intercept: boolean, ok: (status: number) => boolean): Promise<Answer> {
-  const interceptor = new Req();
-  const data = intercept ? interceptor.interceptRequest(req) : req;
+/** Sends one request; `path` is relative to the API base and decides the call's kind. */
+async function send(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, ok: (status: number) => boolean): Promise<Answer> {
+  const kind = callKind(req.method, path);
+  const interceptor = new Req(kind !== 'unseen');
+  const counted = intercept && kind !== 'unseen';
+  const data = intercept ? interceptor.interceptRequest({ ...req, url: settings.apiBaseUrl + path }) : { ...req, url: settings.apiBaseUrl + path };
+  const fail = (failure: CallFailure): CallFailure => (kind === 'customer' ? tellCustomer(failure) : failure);
   let status: number;
   let bytes: ArrayBuffer;
   let contentType: string | null;
+  // A hung call fails like a lost connection, so it cannot hold the loading flag for ever.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
   try {
-    const res = await fetch(data.url, { method: data.method, headers: data.headers, body: data.body });
+    const res = await fetch(data.url, { method: data.method, headers: data.headers, body: data.body, signal: abort.signal });
     status = res.status;
     contentType = res.headers.get('content-type');
     bytes = await res.arrayBuffer();
   } catch {
     // No answer reached the interceptor: still count this request as finished, or the
     // loading flag would stay up on every later screen.
-    if (intercept) settle();
-    throw new CallFailure('noInternet');
+    if (counted) settle();
+    throw fail(new CallFailure('noInternet'));
+  } finally {
+    clearTimeout(timer);
   }
   let body: string;
   try {
     body = decodeBody(bytes, contentType);
   } catch {
-    if (intercept) settle();
-    throw new CallFailure('badFormat', undefined, status);
+    if (counted) settle();
+    throw fail(new CallFailure('badFormat', undefined, status));
   }
   const answer: ResponseData = { status, body };
   try {
     if (intercept) interceptor.interceptResponse(answer);
   } catch (error) {
-    throw new CallFailure(error instanceof FormatError ? 'badFormat' : 'unexpected', body, status);
+    const failure = new CallFailure(error instanceof FormatError ? 'badFormat' : 'unexpected', body, status);
+    // The interceptor's dialog came first where it had one to show.
+    throw intercept && interceptorTells(status) && !(error instanceof FormatError) ? failure : fail(failure);
   }
-  if (!ok(status)) throw new CallFailure('fetch', body, status);
+  if (!ok(status)) {
+    const failure = new CallFailure('fetch', body, status);
+    throw intercept && interceptorTells(status) ? failure : fail(failure);
+  }
   return new Answer(status, body, answer.json);
 }
 
@@ -206,27 +274,19 @@ const isOk = (status: number) => status === 200;
 /** The standard call: `apiBaseUrl` + path, bearer header, through the interceptor. */
 export const api = {
   get(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send({ method: 'GET', url: settings.apiBaseUrl + path, headers: headersFor(options.auth) }, true, options.ok ?? isOk);
+    return send(path, { method: 'GET', headers: headersFor(options.auth) }, true, options.ok ?? isOk);
   },
 
   post(path: string, fields: Fields = [], options: CallOptions = {}): Promise<Answer> {
-    return send(
-      { method: 'POST', url: settings.apiBaseUrl + path, headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) },
-      true,
-      options.ok ?? isOk,
-    );
+    return send(path, { method: 'POST', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options.ok ?? isOk);
   },
 
   put(path: string, fields: Fields = [], options: CallOptions = {}): Promise<Answer> {
-    return send(
-      { method: 'PUT', url: settings.apiBaseUrl + path, headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) },
-      true,
-      options.ok ?? isOk,
-    );
+    return send(path, { method: 'PUT', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options.ok ?? isOk);
   },
 
   delete(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send({ method: 'DELETE', url: settings.apiBaseUrl + path, headers: headersFor(options.auth) }, true, options.ok ?? isOk);
+    return send(path, { method: 'DELETE', headers: headersFor(options.auth) }, true, options.ok ?? isOk);
   },
 
   /**
@@ -235,6 +295,6 @@ export const api = {
    * Every status is returned; the caller decides.
    */
   multipart(path: string, form: FormData): Promise<Answer> {
-    return send({ method: 'POST', url: settings.apiBaseUrl + path, headers: headersFor('bearer'), body: form }, false, () => true);
+    return send(path, { method: 'POST', headers: headersFor('bearer'), body: form }, false, () => true);
   },
 };

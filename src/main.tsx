@@ -60,8 +60,14 @@ export function MyHomePage(_props: { title: string }) {
 }
 
 async function getData(s: ScreenState, home: HomeState): Promise<void> {
-  const answer = await api.get('promo', { auth: 'none' });
-  Global.promoData = at(answer.json(), 'data');
+  try {
+    const answer = await api.get('promo', { auth: 'none' });
+    Global.promoData = at(answer.json(), 'data');
+  } catch (error) {
+    // No dead end on a bad network: go on as if no promotion runs (the client has shown
+    // its dialog for the statuses that have one).
+    console.error(error);
+  }
   await getToken(s, home);
 }
 

@@ -5,6 +5,9 @@ import { Helper } from './helper';
 import { launch } from './launch';
 import { api } from '../client';
 
+/** The longest message an activity log entry carries. */
+export const logMessageMax = 1000;
+
 /** The state that all screens share, one per run of the app. */
 export class Global {
   /** The context of the screen built last; dialogs and logic functions navigate through it. */
@@ -31,7 +34,11 @@ export class Global {
   static updateUrl = '';
   static updateMessage = '';
 
-  /** Sends one activity entry to the server's log; nobody waits for it. Never pass a PIN or code. */
+  /**
+   * Sends one activity entry to the server's log; nobody waits for it. Never pass a PIN
+   * or code. The message is cut to `logMessageMax` characters: a failed call's whole
+   * answer body must not become an upload as large.
+   */
   static sendLog(aktivitas: string, message: string, status: string): void {
     const id = Global.user ? Helper.parseString(at(Global.user, 'id')) : '';
     launch(
@@ -44,7 +51,7 @@ export class Global {
           ['aktivitas', aktivitas],
           ['koordinat', ''],
           ['status', status],
-          ['message', message],
+          ['message', message.slice(0, logMessageMax)],
         ],
         { auth: 'none' },
       ),

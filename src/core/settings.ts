@@ -6,6 +6,8 @@ function withSlash(url: string): string {
 export const settings = {
   /** Base URL of the distributor's API, ending with a slash. */
   apiBaseUrl: withSlash(import.meta.env.VITE_API_BASE_URL || '/api/'),
+  /** How long a request may take before it fails like a lost connection (ms). */
+  requestTimeoutMs: 30_000,
   /** The landing screen's promotion URL and the forced update's fallback URL. */
   defaultUrl: import.meta.env.VITE_DEFAULT_URL || 'https://www.kalvoradadu.co.id/',
   /** Push-messaging project settings issued for this app. */

@@ -24,8 +24,13 @@ export const signInStore = {
   saveIntro(show: boolean): Promise<void> {
     return platform.preferences.set('intro', String(show));
   },
-  /** Both sign-outs: `user` first, then `token`; `intro` stays. */
+  /**
+   * Both sign-outs: `user` first, then `token`; `intro` stays. The values in memory go
+   * too, so no later call sends the old bearer token.
+   */
   async clear(): Promise<void> {
+    Global.token = '';
+    Global.user = undefined;
     await platform.preferences.remove('user');
     await platform.secure.remove('token');
   },

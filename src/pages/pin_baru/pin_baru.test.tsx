@@ -35,7 +35,12 @@ describe('PinBaru', () => {
     expect(screen.getByText('Masukan Pin anda untuk masuk')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Toko Makmur Jaya' })).toBeInTheDocument();
     expect(preferences.data.get('intro')).toBe('false');
-    const log = server.requests.find((r) => r.path === 'log/pelanggan')!;
+    // Nobody waits for the log entry: it may still be on its way.
+    const log = await waitFor(() => {
+      const entry = server.requests.find((r) => r.path === 'log/pelanggan');
+      if (!entry) throw new Error('no log entry yet');
+      return entry;
+    });
     expect(log.fields).toMatchObject({ id_pelanggan: 'MKJ', aktivitas: 'Get pelanggan by scan', status: '200' });
     expect(log.fields.message).toBe('Scan berhasil: KD PLG/1?');
   });
