@@ -77,6 +77,34 @@ describe('Helper.idr', () => {
   });
 });
 
+describe('Helper.amount and Helper.amountText', () => {
+  // One reading for every place that shows or counts money: what is shown is what is counted.
+  it.each<[string, JsonValue, number | undefined, string]>([
+    ['a number', 1500000, 1500000, '1.500.000'],
+    ['a text of digits', '12', 12, '12'],
+    ['a decimal text of whole rupiah', '400000.00', 400000, '400.000'],
+    ['a dot is a decimal point', '18.500', 18.5, '18'],
+    ['a negative fraction drops towards zero', -2500.7, -2500.7, '-2.500'],
+    ['white space around digits', ' 7 ', 7, '7'],
+    ['the empty text', '', 0, '0'],
+    ['null', null, 0, '0'],
+    ['absent', undefined, 0, '0'],
+    ['a comma is ambiguous', '1,500', undefined, ''],
+    ['a currency text', 'Rp 20.000', undefined, ''],
+    ['a word', 'abc', undefined, ''],
+    ['NaN as text', 'NaN', undefined, ''],
+    ['Infinity as text', 'Infinity', undefined, ''],
+    ['an object', {}, undefined, ''],
+    ['a list', [], undefined, ''],
+    ['a truth value', true, undefined, ''],
+    ['a number too large to count exactly', 1e21, undefined, ''],
+    ['a text of too many digits', '12345678901234567890', undefined, ''],
+  ])('%s', (_label, value, amount, shown) => {
+    expect(Helper.amount(value)).toBe(amount);
+    expect(Helper.amountText(value)).toBe(shown);
+  });
+});
+
 describe('Helper.lastSpace', () => {
   it('pads a short title to 40 units', () => {
     expect(Helper.lastSpace('Promo')).toBe('Promo' + ' '.repeat(35));

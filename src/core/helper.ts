@@ -42,6 +42,28 @@ export class Helper {
     throw new TypeError(`not a number: ${text}`);
   }
 
+  /**
+   * A money value read the one way for rows, lines, cards and sums: a number, or a text in
+   * the plain number syntax as `parseNum` reads it ("18.500" is 18.5, "400000.00" is 400000);
+   * absent, null or "" is 0. Anything else is unreadable (undefined): texts with separators
+   * or words ("1,500", "Rp 20.000"), whose grouping cannot be told from a decimal point,
+   * other kinds of value, and numbers too large to count exactly.
+   */
+  static amount(value: JsonValue): number | undefined {
+    if (value === undefined || value === null || value === '') return 0;
+    let n: number;
+    if (typeof value === 'number') n = value;
+    else if (typeof value === 'string' && plainNumber.test(value)) n = Number(value);
+    else return undefined;
+    return Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined;
+  }
+
+  /** A money value as shown: `idr` of its whole number (fraction dropped); unreadable shows as "". */
+  static amountText(value: JsonValue): string {
+    const n = Helper.amount(value);
+    return n === undefined ? '' : Helper.idr(n);
+  }
+
   /** The text form of a value; absent gives the empty text. */
   static parseString(value: JsonValue): string {
     if (value === undefined || value === null) return '';

@@ -24,7 +24,7 @@ export function BayarPiutang({ payments, itemPembayaran }: { payments: readonly 
 
 export interface PaymentLineProps {
   text: string;
-  /** `dibayar` as sent. */
+  /** `dibayar` as sent; shown as an amount, or empty when unreadable. */
   amount: JsonValue;
   /** 0: the giro is not cleared yet (yellow); any other value green. */
   statusGiro: JsonValue;
@@ -50,7 +50,7 @@ export function PaymentLine({ text, amount, statusGiro, bin }: PaymentLineProps)
       <span class={`payment-text ${MyText.subhead()}`}>{text}</span>
       <span class="payment-space" />
       <span class={`payment-amount ${MyText.subhead()}`} style={{ color: isNum(statusGiro, 0) ? '#fdd835' : '#43a047' }}>
-        {Helper.idr(amount)}
+        {Helper.amountText(amount)}
       </span>
     </div>
   );

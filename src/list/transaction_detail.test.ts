@@ -3,7 +3,7 @@ import { Global, resetGlobal } from '../core/global';
 import type { JsonObject } from '../core/json';
 import * as piutang from '../pages/pembayaran_piutang/pembayaran_piutang_detail_logic';
 import { defaultOrder } from './default_order';
-import { lineAmounts, paymentSums } from './sums';
+import { lineAmounts, lineAmountText, paymentSums } from './sums';
 import { useApiServer } from '../test/api_server';
 
 const server = useApiServer();
@@ -36,21 +36,24 @@ describe('defaultOrder', () => {
 });
 
 describe('lineAmounts (setJumlah)', () => {
-  it('writes jumlah = qty × harga into every line and sums them', () => {
+  it('writes jumlah = qty × harga into every line and sums them, reading decimal texts', () => {
     const lines: JsonObject[] = [
       { qty: 4, harga: 12500 },
       { qty: '2', harga: '1000' },
       { qty: 3, harga: 0 },
+      { qty: 2, harga: '18.500' },
+      { qty: '1', harga: '400000.00' },
     ];
-    expect(lineAmounts(lines)).toBe(52000);
-    expect(lines.map((l) => l.jumlah)).toEqual([50000, 2000, 0]);
+    expect(lineAmounts(lines)).toBe(452037);
+    expect(lines.map((l) => l.jumlah)).toEqual([50000, 2000, 0, 37, 400000]);
   });
 
-  it('gives 0 for no lines, and leaves an unreadable line out of the sum', () => {
+  it('gives 0 for no lines, and leaves an unreadable line out of the sum and shows it empty', () => {
     expect(lineAmounts([])).toBe(0);
-    const lines: JsonObject[] = [{ qty: 'banyak', harga: 10 }, { qty: 1, harga: 5 }];
+    const lines: JsonObject[] = [{ qty: 'banyak', harga: 10 }, { qty: 1, harga: 'Rp 4.000' }, { qty: 1, harga: 5 }];
     expect(lineAmounts(lines)).toBe(5);
-    expect(lines[0].jumlah).toBeNull();
+    expect(lines.map((l) => l.jumlah)).toEqual([null, null, 5]);
+    expect(lines.map(lineAmountText)).toEqual(['', '', '5']);
   });
 });
 
@@ -60,6 +63,8 @@ describe('paymentSums', () => {
     ['cash and giro', [{ metode_pembayaran: 1, dibayar: 100 }, { metode_pembayaran: 0, dibayar: 40 }], { bayarTunai: 100, bayarGiro: 40 }],
     ['an unknown method counts as cash', [{ metode_pembayaran: 2, dibayar: 7 }], { bayarTunai: 7, bayarGiro: 0 }],
     ['digits as text', [{ metode_pembayaran: '0', dibayar: '250' }], { bayarTunai: 0, bayarGiro: 250 }],
+    ['a decimal text', [{ metode_pembayaran: 0, dibayar: '400000.00' }, { metode_pembayaran: 1, dibayar: '18.500' }], { bayarTunai: 18.5, bayarGiro: 400000 }],
+    ['unreadable amounts count nothing', [{ metode_pembayaran: 0, dibayar: 'Rp 20.000' }, { metode_pembayaran: 1, dibayar: {} }, { metode_pembayaran: 1, dibayar: 7 }], { bayarTunai: 7, bayarGiro: 0 }],
   ])('%s', (_label, payments, sums) => {
     expect(paymentSums(payments)).toEqual(sums);
   });

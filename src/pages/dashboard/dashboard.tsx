@@ -124,7 +124,7 @@ function cartBadge(s: ScreenState): VNode | null {
   if (!(sumQty > 0)) return null;
   return (
     <button type="button" class={`db-cart ${MyText.subhead()}`} onClick={() => launch(goToOrder(s))}>
-      {'Total Qty: ' + Helper.idr(sumQty)}
+      {'Total Qty: ' + Helper.amountText(sumQty)}
     </button>
   );
 }

@@ -93,16 +93,16 @@ export async function getProduk(): Promise<void> {
 
 /** Recomputes the cart totals from the quantities held, then redraws. */
 export function totalQty(): void {
-  // A cart that cannot be totalled (a quantity of the wrong kind) counts as empty.
+  // Quantities and prices are read as amounts are everywhere: what cannot be read counts as 0.
   sumQty = 0;
   sumHarga = 0;
   let qty = 0;
   let harga = 0;
   for (const p of list_produk) {
-    const q = Helper.parseNum(at(p, 'qty'));
+    const q = Helper.amount(at(p, 'qty')) ?? 0;
     qty += q;
     // A missing price object or key reads as absent, which counts as 0.
-    harga += q * Helper.parseNum(at(p, 'harga_rute', 'harga_rute'));
+    harga += q * (Helper.amount(at(p, 'harga_rute', 'harga_rute')) ?? 0);
   }
   sumQty = qty;
   sumHarga = harga;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { Global } from '../../core/global';
 import type { Json } from '../../core/json';
@@ -6,6 +6,7 @@ import { useApiServer } from '../../test/api_server';
 import { mountApp, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
 import { PembayaranPiutangDetail } from './pembayaran_piutang_detail';
+import { PembayaranPiutangList } from './pembayaran_piutang_list';
 import * as logic from './pembayaran_piutang_detail_logic';
 
 const server = useApiServer();
@@ -25,7 +26,7 @@ const giro = { id_bayar_piutang: 7, tgl: '2024-02-05', nama: 'Budi', metode_pemb
 const tunai = { id_bayar_piutang: 8, tgl: '2024-02-06', nama: 'Sari', metode_pembayaran: 1, dibayar: 100000, status_giro: 1, status: 0 };
 const other = { id_bayar_piutang: 9, tgl: '2024-02-07', nama: 'Rudi', metode_pembayaran: 2, dibayar: 5000, status_giro: 1, status: 1 };
 
-async function open(answer = invoice([giro, tunai, other])) {
+async function open(answer: { body: Json } = invoice([giro, tunai, other])) {
   server.serve({ 'GET mobile/penjualan-produk/42/show': answer });
   const app = mountApp(<Home />);
   Global.id = '42';
@@ -109,5 +110,74 @@ describe('PembayaranPiutangDetail', () => {
     expect(screen.getByText('Tidak bisa dibatalkan')).toBeInTheDocument();
     expect(server.calls).toHaveLength(2);
     expect(screen.getAllByLabelText('Batalkan pembayaran')[0]).toHaveClass('payment-bin-active');
+  });
+});
+
+describe('one amount in the list row, the payment line, the bill and the totals', () => {
+  const detailOf = () => document.querySelector('[data-screen="PembayaranPiutangDetail"]') as HTMLElement;
+
+  it.each<[string, Json, string, string]>([
+    // value sent, as shown everywhere, and "Total Bayar Giro" (what was counted)
+    ['a number', 1605000, '1.605.000', '1.605.000'],
+    ['a text of digits', '1605000', '1.605.000', '1.605.000'],
+    ['a decimal text', '1605000.00', '1.605.000', '1.605.000'],
+    ['a fraction, dropped when shown', '400000.75', '400.000', '400.000'],
+    ['a text with grouping', 'Rp 1.605.000', '', '0'],
+    ['an object', { nilai: 1605000 }, '', '0'],
+    ['a truth value', true, '', '0'],
+  ])('%s', async (_label, value, shown, counted) => {
+    const payment = { ...giro, dibayar: value };
+    server.serve({
+      'GET mobile/bayar-piutang': {
+        body: { status: 200, data: { bayar_piutang: { data: [{ nama_pelanggan: 'Toko Sumber Rejeki', kode_surat_jalan: 'SJ-7', dibayar: value, status: 1, id_faktur_penjualan: 42 }] } } },
+      },
+      'GET mobile/penjualan-produk/42/show': invoice([payment], { total: value }),
+    });
+    const { nav } = mountApp(<PembayaranPiutangList />);
+    await settle();
+
+    // The row draws whole around its amount: title, badge and tap are there.
+    const row = screen.getByText('Toko Sumber Rejeki').closest<HTMLElement>('.row-frame')!;
+    expect(row.querySelector('.row-amount')!.textContent).toBe(shown);
+    expect(within(row).getByText('Proses')).toBeInTheDocument();
+    fireEvent.click(row);
+    await waitFor(() => expect(stackNames(nav)).toEqual(['PembayaranPiutangList', 'PembayaranPiutangDetail']));
+    await settle();
+
+    const detail = within(detailOf());
+    const line = detailOf().querySelector('.payment-line')!;
+    expect(line.querySelector('.payment-text')!.textContent).toBe('2024-02-05 Budi #Giro');
+    expect(line.querySelector('.payment-amount')!.textContent).toBe(shown);
+    expect(within(line as HTMLElement).getByLabelText('Batalkan pembayaran')).toHaveClass('payment-bin-active');
+    expect(detailOf().querySelector('.tagihan-amount')!.textContent).toBe(shown);
+    const totalOf = (label: string) => detail.getByText(label).nextElementSibling!.textContent;
+    expect([totalOf('Total Penjualan'), totalOf('Total Bayar Giro'), totalOf('Total Bayar Tunai')]).toEqual([shown, counted, '0']);
+  });
+
+  it('shows an invoice line priced with a decimal text, and an unreadable line without its amount', async () => {
+    await open({
+      body: {
+        status: 200,
+        data: {
+          penjualan: { status: 0, total: 37 },
+          list_sub_order: [
+            { produk: 'Air Mineral 600 ml', harga: '18.500', qty: 2 },
+            { produk: 'Teh Botol', harga: 'Rp 4.000', qty: 3 },
+            { produk: 'Kecap Manis', qty: 5 },
+          ],
+          list_bayar: [],
+        },
+      },
+    });
+    const lines = [...document.querySelectorAll('.piutang-line')].map((l) => [
+      l.querySelector('.row-title')!.textContent,
+      l.querySelector('.row-subtitle')!.textContent,
+      l.querySelector('.piutang-line-amount')!.textContent,
+    ]);
+    expect(lines).toEqual([
+      ['Air Mineral 600 ml', 'Harga satuan \n18 x 2', '37'],
+      ['Teh Botol', 'Harga satuan \n x 3', ''],
+      ['Kecap Manis', 'Harga satuan \n0 x 5', '0'],
+    ]);
   });
 });

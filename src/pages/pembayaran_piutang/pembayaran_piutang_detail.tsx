@@ -4,6 +4,7 @@ import { isNum, type JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
 import type { ScreenState } from '../../core/screen';
 import { BayarPiutang, PaymentLine } from '../../list/payments';
+import { lineAmountText } from '../../list/sums';
 import { Personal } from '../../list/personal';
 import { Tagihan } from '../../list/tagihan';
 import { TotalCard } from '../../list/total_card';
@@ -40,14 +41,15 @@ function itemProduk(line: JsonObject) {
     <div class="piutang-line">
       <RowPicture image={image} fallback="image_shop_2.jpg" />
       <div class="row-text">
-        <div class={`row-title ${MyText.subhead()}`}>{text(line.produk)}</div>
-        <div class="row-space" />
+        <div class={`row-title ${MyText.subhead()}`}>
+          <div class="row-title-text">{text(line.produk)}</div>
+        </div>
         <div class="row-line">
           <span class={`row-subtitle ${MyText.caption()}`}>
-            {'Harga satuan \n' + Helper.idr(line.harga ?? 0) + ' x ' + text(line.qty)}
+            {'Harga satuan \n' + Helper.amountText(line.harga) + ' x ' + text(line.qty)}
           </span>
           <div class="row-space" />
-          <span class={`piutang-line-amount ${MyText.subhead()}`}>{Helper.idr(Helper.parseNum(line.harga) * Helper.parseNum(line.qty))}</span>
+          <span class={`piutang-line-amount ${MyText.subhead()}`}>{lineAmountText(line)}</span>
         </div>
       </div>
     </div>
@@ -73,28 +75,20 @@ function itemPembayaran(s: ScreenState, payment: JsonObject) {
 function hapus(s: ScreenState, payment: JsonObject) {
   if (!isNum(payment.status, 1)) return;
   // The dialog's own wording of the method differs from the line's for values other than 0 and 1.
-  const message = text(payment.tgl) + ' ' + text(payment.nama) + ' #' + (isNum(payment.metode_pembayaran, 1) ? 'Tunai' : 'Giro') + '\n' + amountText(payment);
+  const message = text(payment.tgl) + ' ' + text(payment.nama) + ' #' + (isNum(payment.metode_pembayaran, 1) ? 'Tunai' : 'Giro') + '\n' + Helper.amountText(payment.dibayar);
   logic.setIdHapus(text(payment.id_bayar_piutang));
   Global.alasan_hapus = '';
   void new MyDialog().showDialogDelete(s.c, () => launch(logic.hapusData()), message);
-}
-
-function amountText(payment: JsonObject): string {
-  try {
-    return Helper.idr(payment.dibayar);
-  } catch {
-    return text(payment.dibayar);
-  }
 }
 
 function totalWidget() {
   return (
     <TotalCard
       rows={[
-        ['Total Penjualan', () => Helper.idr(logic.order.total)],
-        ['Total Bayar Tunai', () => Helper.idr(Math.trunc(logic.bayarTunai))],
-        ['Total Bayar Giro', () => Helper.idr(Math.trunc(logic.bayarGiro))],
-        ['Sisa Piutang', () => Helper.idr(logic.order.balance)],
+        ['Total Penjualan', () => Helper.amountText(logic.order.total)],
+        ['Total Bayar Tunai', () => Helper.amountText(logic.bayarTunai)],
+        ['Total Bayar Giro', () => Helper.amountText(logic.bayarGiro)],
+        ['Sisa Piutang', () => Helper.amountText(logic.order.balance)],
       ]}
     />
   );

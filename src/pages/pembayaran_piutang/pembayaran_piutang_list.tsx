@@ -25,7 +25,7 @@ function itemProduk(record: JsonObject, onTap: () => void) {
     <MyItem
       title={text(record.nama_pelanggan)}
       subtitle={'#' + text(record.kode_surat_jalan) + '/' + text(record.kode_bayar_piutang) + '\n' + text(record.tgl) + ' #' + text(record.nama_sales)}
-      amount={Helper.idr(Helper.parseNum(record.dibayar))}
+      amount={Helper.amountText(record.dibayar)}
       image=""
       status={record.status}
       statusColor={isNum(record.status, 1) ? 0xfff50057 : 0xff1976d2}
