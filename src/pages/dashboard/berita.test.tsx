@@ -17,15 +17,34 @@ describe('the news card', () => {
     { judul: 'x'.repeat(40), waktu: '2024-03-01 1:00:00' },
   ];
 
-  it('fits titles to 40 characters, shows Indonesian dates and leaves out a row that cannot draw', () => {
+  it('fits titles to 40 characters and shows Indonesian dates, an absent date as empty text', () => {
     render(<Berita berita={rows} onTap={() => {}} />);
     const drawn = screen.getAllByRole('button').map((b) => [...b.children].map((c) => c.textContent));
     expect(drawn).toEqual([
       [long.slice(0, 38) + '..', 'Senin, 5 Februari 2024'],
       ['Tips rak'.padEnd(40, ' '), 'Selasa, 31 Desember 2024'],
+      ['Tanpa tanggal'.padEnd(40, ' '), ''],
       ['x'.repeat(40), 'Jumat, 1 Maret 2024'],
     ]);
     expect(screen.getByText('Informasi')).toBeInTheDocument();
+  });
+
+  it.each<[string, Json]>([
+    ['a word', 'kemarin'],
+    ['a number', 1707120000],
+    ['an object', { tgl: '2024-02-05' }],
+    ['a list', ['2024-02-05']],
+    ['a truth value', true],
+    ['a date beyond any calendar', '99999999-01-01 00:00:00'],
+  ])('keeps a row whose time is %s, with an empty date, and opens it', (_label, waktu) => {
+    const record: Json = { judul: 'Promo akhir tahun', waktu, link: 'https://k/9' };
+    const onTap = vi.fn();
+    render(<Berita berita={[rows[0], record]} onTap={onTap} />);
+    const row = screen.getByText('Promo akhir tahun', { exact: false }).closest('button')!;
+    expect(row.lastElementChild!.textContent).toBe('');
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledWith(record);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('hands the tapped record over', () => {

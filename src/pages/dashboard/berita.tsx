@@ -1,19 +1,29 @@
-import { Helper } from '../../core/helper';
-import { at, type Json } from '../../core/json';
+import { Helper, ValueFormatError } from '../../core/helper';
+import { at, type Json, type JsonValue } from '../../core/json';
 import { Safe } from '../../core/safe';
 import { MyText } from '../../style/my_text';
+
+/** The news date, or empty text for a time that is no date: the row stays, tappable, without it. */
+function tanggal(waktu: JsonValue): string {
+  try {
+    return Helper.newsDate(waktu);
+  } catch (error) {
+    if (error instanceof ValueFormatError) return '';
+    throw error;
+  }
+}
 
 /** One news row: the title fitted to 40 characters, the Indonesian date on the right. */
 export function BeritaRow({ record, onTap }: { record: Json; onTap: (record: Json) => void }) {
   return (
     <button type="button" class="db-news-row" onClick={() => onTap(record)}>
       <span class={`db-news-title ${MyText.caption()}`}>{Helper.lastSpace(Helper.parseString(at(record, 'judul')))}</span>
-      <span class={`db-news-date ${MyText.caption()}`}>{Helper.newsDate(at(record, 'waktu'))}</span>
+      <span class={`db-news-date ${MyText.caption()}`}>{tanggal(at(record, 'waktu'))}</span>
     </button>
   );
 }
 
-/** The news card: "Informasi", a divider, then a row per news record (a row that cannot draw is left out). */
+/** The news card: "Informasi", a divider, then a row per news record. */
 export function Berita({ berita, onTap }: { berita: Json[]; onTap: (record: Json) => void }) {
   return (
     <section class="db-news" aria-label="Informasi">
