@@ -74,6 +74,7 @@ function Gallery() {
         <MyItem title={longShop} subtitle={'#SJ-2024-000123/BP-000045\n2024-02-05 #Budi Santoso'} amount={big} image="" status={1} statusColor={0xfff50057} onTap={none} />
         <MyItem title="Toko Makmur Jaya" subtitle={'#SJ-7/BP-9\n2024-02-06 #Sari'} amount="150.000" image="https://gambar.invalid/x.png" status={0} statusColor={0xff1976d2} onTap={none} />
         <MyItem title="Warung Bu Sri" subtitle="tanpa status" amount="5.000" image="" statusColor={0} onTap={none} />
+        <MyItem title={longShop} subtitle="tanpa status, satu baris" amount="" image="" statusColor={0} onTap={none} />
       </Part>
       <Part name="MyItemKemasan">
         <MyItemKemasan title={longShop} subtitle={'#SJ-7/PJE-1\n2024-02-05 #Budi'} amount={big} packagingSummary="Krat Botol: 24, Botol Kaca 620 ml: 240" paymentMethod="Cash" status={1} statusColor={0xfff50057} onTap={none} />
@@ -81,6 +82,7 @@ function Gallery() {
       </Part>
       <Part name="MyItemProduk">
         <MyItemProduk title={longProduct} subtitle={'Harga satuan \n 12.500 x 4'} amount={big} image="" onTap={none} />
+        <MyItemProduk title="Air Mineral 600 ml" subtitle={'Harga satuan \n 18 x 2'} amount="37" image="" onTap={none} />
       </Part>
       <Part name="MyItemQty">
         <MyItemQty title={longProduct} quantity="240" image="" onTap={none} />
@@ -88,9 +90,11 @@ function Gallery() {
       <Part name="MyItemPoin">
         <MyItemPoin title="Poin dari pembelian" amount="+1.250" onTap={none} textColor={0xff43a047} subtitle="Senin, 5 Februari 2024" />
         <MyItemPoin title="Tukar hadiah" amount="-5.000" onTap={none} textColor={0xffff5252} subtitle="Selasa, 6 Februari 2024" />
+        <MyItemPoin title={longProduct} amount="+12.500" onTap={none} textColor={0xff43a047} subtitle={longShop} />
       </Part>
       <Part name="MyItemVoucher">
         <MyItemVoucher title="Voucher Belanja" code="VCR-8841-XK" onTap={none} textColor={0xff1976d2} subtitle="Berlaku sampai 31 Desember 2024" />
+        <MyItemVoucher title={longProduct} code="VCR-8841-XK" onTap={none} textColor={0xff1976d2} subtitle={longShop} />
       </Part>
       <Part name="Personal, Tagihan">
         <Personal record={order} codeKey="kode_penjualan_produk" />

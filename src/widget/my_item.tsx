@@ -16,7 +16,7 @@ export interface MyItemProps extends RowProps {
 const template = rowTemplate(
   frameTag('row-item', rowHeight.MyItem) +
     pictureTag('photo_male_8.jpg') +
-    `<div class="row-title ${MyText.subhead()}"></div>` +
+    `<div class="row-title ${MyText.subhead()}"><div class="row-title-text"></div></div>` +
     `<div class="row-subtitle ${MyText.caption()}"></div>` +
     `<span class="row-badge ${MyText.subhead()}"></span>` +
     `<span class="row-amount ${MyText.subhead()}"></span></div>`,
@@ -29,7 +29,7 @@ export const MyItem = rowComponent<MyItemProps>({
     const row = template();
     const [picture, titleText, subtitleText, badge, amountText] = row.children;
     fillPicture(picture as HTMLElement, image);
-    titleText.textContent = title;
+    titleText.firstElementChild!.textContent = title;
     subtitleText.textContent = subtitle;
     fillBadge(badge as HTMLElement, status, statusColor);
     amountText.textContent = amount;

@@ -19,7 +19,7 @@ const withAmount = new Set(['Cash', 'Uang', '']);
 const template = rowTemplate(
   frameTag('row-kemasan', rowHeight.MyItemKemasan) +
     pictureTag('shop_icon2.png') +
-    `<div class="row-title ${MyText.subhead()}"></div>` +
+    `<div class="row-title ${MyText.subhead()}"><div class="row-title-text"></div></div>` +
     `<div class="row-subtitle ${MyText.caption()}"></div>` +
     `<span class="row-badge ${MyText.subhead()}"></span>` +
     `<span class="row-amount ${MyText.subhead()}"></span>` +
@@ -33,7 +33,7 @@ export const MyItemKemasan = rowComponent<MyItemKemasanProps>({
   build({ title, subtitle, amount, packagingSummary, paymentMethod, status, statusColor }) {
     const row = template();
     const [, titleText, subtitleText, badge, amountText, foot] = row.children;
-    titleText.textContent = title;
+    titleText.firstElementChild!.textContent = title;
     subtitleText.textContent = subtitle;
     fillBadge(badge as HTMLElement, status, statusColor);
     if (withAmount.has(paymentMethod)) amountText.textContent = amount;

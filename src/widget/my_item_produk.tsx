@@ -12,7 +12,7 @@ export interface MyItemProdukProps extends RowProps {
 const template = rowTemplate(
   frameTag('row-produk', rowHeight.MyItemProduk) +
     pictureTag('image_shop_2.jpg') +
-    `<div class="row-title ${MyText.subhead()}"></div>` +
+    `<div class="row-title ${MyText.subhead()}"><div class="row-title-text"></div></div>` +
     `<div class="row-subtitle ${MyText.caption()}"></div>` +
     `<span class="row-amount ${MyText.subhead()}"></span></div>`,
 );
@@ -24,7 +24,7 @@ export const MyItemProduk = rowComponent<MyItemProdukProps>({
     const row = template();
     const [picture, titleText, subtitleText, amountText] = row.children;
     fillPicture(picture as HTMLElement, image);
-    titleText.textContent = title;
+    titleText.firstElementChild!.textContent = title;
     subtitleText.textContent = subtitle;
     amountText.textContent = amount;
     return row;
