@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { Global } from '../../core/global';
@@ -49,6 +49,17 @@ const roads = [
     token: 'tok-old',
   },
 ] as const;
+
+// The screens that follow a press are imported when first pushed, through the test runner's one
+// transform server; a full parallel run keeps it busy, and in the first case of each road the
+// import could outlast waitFor's second. Loaded here, every case waits only for the answer.
+beforeAll(async () => {
+  await Promise.all([
+    import('./verification_code'),
+    import('../pelanggan/pelanggan_ganti_nomor/pelanggan_verifikasi_ganti_nomor'),
+    import('../status/success/success_verifikasi_nomor'),
+  ]);
+});
 
 let app: ReturnType<typeof mountApp>;
 
