@@ -47,7 +47,15 @@ export function rowTemplate(markup: string): () => HTMLElement {
   const make = () => {
     const holder = document.createElement('template');
     holder.innerHTML = markup.trim();
-    return document.importNode(holder.content.firstElementChild as HTMLElement, true);
+    const root = document.importNode(holder.content.firstElementChild as HTMLElement, true);
+    // The page's security policy refuses style attributes in markup; the same declarations set through the
+    // CSSOM are allowed, and clones keep them.
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>('[data-style]')]) {
+      if (el.dataset.style === undefined) continue;
+      el.style.cssText = el.dataset.style;
+      el.removeAttribute('data-style');
+    }
+    return root;
   };
   // Parsed when the screen's code loads, while its data is still on the way.
   if (typeof document !== 'undefined') made = make();
@@ -59,7 +67,7 @@ export function rowTemplate(markup: string): () => HTMLElement {
 
 /** The opening tag of a row frame of `height` with the kind's layout class; the frame is the tap target. */
 export function frameTag(layout: string, height: number, separator = true): string {
-  return `<div class="row-frame ${layout}${separator ? ' row-frame-dashed' : ''} ripple-host" role="button" tabindex="0" style="height:${height}px">`;
+  return `<div class="row-frame ${layout}${separator ? ' row-frame-dashed' : ''} ripple-host" role="button" tabindex="0" data-style="height:${height}px">`;
 }
 
 /**
@@ -68,7 +76,7 @@ export function frameTag(layout: string, height: number, separator = true): stri
  * anything; `fillPicture` lays a picture from a URL over it.
  */
 export function pictureTag(fallback: string): string {
-  return `<span class="row-pic" style="background-image:url(&quot;${Img.get(fallback)}&quot;)"></span>`;
+  return `<span class="row-pic" data-style="background-image:url(&quot;${Img.get(fallback)}&quot;)"></span>`;
 }
 
 /** A picture whose URL fails to load leaves the default asset showing for good. */
