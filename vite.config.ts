@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
+import { appPolicy, styleHash, withPolicyMeta } from './server/csp.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -30,8 +31,31 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * Writes the app's Content-Security-Policy into the built index.html, allowing the API's origin from the build's
+ * settings and exactly the `<style>` elements the page holds. Runs after `inlineEntryCss`; the dev server's hot
+ * reload injects scripts and styles of its own, so it gets none.
+ */
+function contentSecurityPolicy(): Plugin {
+  let apiBase = '/api/';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      apiBase = String(config.env.VITE_API_BASE_URL ?? apiBase);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => styleHash(m[1]));
+        return withPolicyMeta(html, appPolicy(apiBase, hashes));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), inlineEntryCss()],
+  plugins: [preact(), inlineEntryCss(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { authenticate } from './auth';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
+import { headerPolicyOfFile } from './csp';
 import { openDatabase } from './db/connection';
 import { multipartBody } from './forms';
 import { ApiError, unauthorized } from './http';
@@ -127,7 +128,15 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const staticDir = config.staticDir;
   const index = staticDir ? join(staticDir, 'index.html') : null;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders(res, path, stat) {
+        const policy = path.endsWith('.html') ? headerPolicyOfFile(path, stat.mtimeMs) : null;
+        if (policy) res.setHeader('content-security-policy', policy);
+      },
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?', 1)[0];
