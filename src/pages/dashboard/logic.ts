@@ -4,7 +4,7 @@ import { Helper } from '../../core/helper';
 import { at, bool, list, obj, records, type Json, type JsonObject, type JsonValue } from '../../core/json';
 import { settings } from '../../core/settings';
 import { signInStore } from '../../core/signin_store';
-import { platform } from '../../platform';
+import { openExternal } from '../../platform/open_url';
 
 /** Banner records of the last dashboard answer. */
 export let listbanner: Json[] = [];
@@ -111,9 +111,7 @@ export function totalQty(): void {
 
 /** Opens the update URL in another app; fails when no app can open it. */
 export async function openUpdate(): Promise<void> {
-  const url = Global.updateUrl;
-  if (!(await platform.urls.canOpen(url))) throw new Error('Could not launch ' + url);
-  await platform.urls.open(url);
+  await openExternal(Global.updateUrl);
 }
 
 /** "Signout": the stored sign-in goes, and the app starts afresh from the start screen. */

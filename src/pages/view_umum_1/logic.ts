@@ -4,7 +4,7 @@ import { at } from '../../core/json';
 import { Helper } from '../../core/helper';
 import { launch } from '../../core/launch';
 import { settings } from '../../core/settings';
-import { platform } from '../../platform';
+import { openExternal } from '../../platform/open_url';
 import { MyDialog } from '../../widget/my_dialog';
 
 /** Whether the server runs a promotion (the start screen's promo answer). */
@@ -30,7 +30,6 @@ export async function getData(): Promise<void> {
 }
 
 /** Opens a URL in another app; fails when no app can open it. */
-export async function openUrl(url: string = settings.defaultUrl): Promise<void> {
-  if (!(await platform.urls.canOpen(url))) throw new Error('Could not launch ' + url);
-  await platform.urls.open(url);
+export function openUrl(url: string = settings.defaultUrl): Promise<void> {
+  return openExternal(url);
 }
