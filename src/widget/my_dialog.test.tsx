@@ -69,4 +69,14 @@ describe('MyDialog.openDialogPromo', () => {
     fireEvent.click(document.querySelector('.nav-barrier')!);
     expect(stackNames(nav)).toEqual(['Home']);
   });
+
+  it('leaves the area empty when the picture cannot load; "X" still closes it', () => {
+    const { nav } = mountApp(<Home />);
+    act(() => void new MyDialog().openDialogPromo('https://img/missing.png', vi.fn()));
+    act(() => void fireEvent.error(screen.getByAltText('Promo')));
+    expect(document.querySelector('.promo-dialog img')).toBeNull();
+    expect(document.querySelector('.promo-dialog')).not.toHaveTextContent('Promo');
+    fireEvent.click(screen.getByText('X'));
+    expect(stackNames(nav)).toEqual(['Home']);
+  });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import { Global } from '../core/global';
 import type { ScreenContext } from '../nav/navigator';
 import { useScreenContext } from '../nav/stack_view';
@@ -15,9 +16,15 @@ function ErrorDialog({ title, message }: { title: string; message: string }) {
 
 function PromoDialog({ imageUrl, onTap }: { imageUrl: string; onTap: () => void }) {
   const c = useScreenContext();
+  // A picture that cannot load leaves its area empty: no broken-image glyph, no alternative text.
+  const [failed, setFailed] = useState(false);
   return (
     <div class="promo-dialog">
-      <img class="promo-dialog-img" src={imageUrl} alt="Promo" onClick={onTap} />
+      {failed ? (
+        <div class="promo-dialog-img" onClick={onTap} />
+      ) : (
+        <img class="promo-dialog-img" src={imageUrl} alt="Promo" onClick={onTap} onError={() => setFailed(true)} />
+      )}
       <button type="button" class="promo-dialog-close" aria-label="Tutup" onClick={() => c.pop()}>
         X
       </button>
