@@ -16,6 +16,21 @@ export const failureTexts = {
 
 export type FailureKind = keyof typeof failureTexts;
 
+/** What went wrong with a call, told to the customer in the app's own words. */
+export function whatHappened(error: unknown): string {
+  if (!(error instanceof CallFailure)) return 'Data dari server tidak dapat ditampilkan.';
+  switch (error.kind) {
+    case 'noInternet':
+      return 'Tidak ada koneksi internet. Periksa jaringan Anda, lalu coba lagi.';
+    case 'badFormat':
+      return 'Jawaban server tidak dapat dibaca.';
+    case 'fetch':
+      return `Server sedang bermasalah (kode ${error.status ?? '-'}).`;
+    default:
+      return 'Terjadi kesalahan.';
+  }
+}
+
 /** A server call that failed; its message is one of the failure texts. */
 export class CallFailure extends Error {
   override name = 'CallFailure';

@@ -1,10 +1,12 @@
 import type { VNode } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
+import { whatHappened } from '../client';
 import { Global } from '../core/global';
 import { Helper } from '../core/helper';
 import type { JsonObject } from '../core/json';
 import { launch } from '../core/launch';
 import { useScreen, type ScreenState } from '../core/screen';
+import { fetchFor, type FetchState } from './fetch_state';
 import { MyError } from '../widget/my_error';
 import { ShimmerListDataDefault } from '../widget/shimmer_list_data_default';
 import { RowsWindow } from './rows_window';
@@ -51,22 +53,44 @@ function isPaged(logic: ListLogic): logic is PagedListLogic {
 }
 
 /**
+ * The lists whose rows came from a server answer, on this visit or an earlier one: after
+ * a failed fetch such a list still shows them (or its empty text, when the server said
+ * there are none); a list that never had an answer shows the failure view instead.
+ */
+const answered = new WeakSet<ListLogic>();
+
+/** One visit of a list: its last fetch, and where the customer had scrolled to. */
+interface ListVisit extends FetchState {
+  place: { top: number };
+}
+
+/**
  * Opening steps of a history list; returns the row tap of a record. A list with
  * `afterReturn` stores its resume hook in its logic module before anything else.
  */
-export function useHistoryList(table: HistoryTable, logic: ListLogic): { s: ScreenState; goToDetail: (record: JsonObject) => Promise<void> } {
-  const s = useScreen((s) => {
+export function useHistoryList(
+  table: HistoryTable,
+  logic: ListLogic,
+): { s: ScreenState; visit: ListVisit; getData: () => void; goToDetail: (record: JsonObject) => Promise<void> } {
+  const [visit] = useState<ListVisit>(() => ({ place: { top: 0 } }));
+  // Set by the opening step, which already fetches.
+  let s!: ScreenState;
+  const getData = () => {
+    void fetchFor(s, visit, logic.getData).then((ok) => ok && answered.add(logic));
+  };
+  s = useScreen((screen) => {
+    s = screen;
     if (isPaged(logic)) logic.resetPaging();
     if (table.afterReturn) {
       const refetch = table.afterReturn === 'refetch';
       logic.setOnResume?.(() => {
         s.setGlobal();
-        if (refetch) launch(logic.getData());
+        if (refetch) getData();
       });
     }
     Global.isLoading = false;
     s.setGlobal();
-    launch(logic.getData());
+    getData();
   });
 
   const goToDetail = async (record: JsonObject): Promise<void> => {
@@ -78,7 +102,7 @@ export function useHistoryList(table: HistoryTable, logic: ListLogic): { s: Scre
     });
     if (table.afterReturn) logic.onResume?.();
   };
-  return { s, goToDetail };
+  return { s, visit, getData, goToDetail };
 }
 
 export interface HistoryListProps {
@@ -91,7 +115,7 @@ export interface HistoryListProps {
 
 /** A history list: title bar, then the placeholder, the rows or the empty view. */
 export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
-  const { goToDetail } = useHistoryList(table, logic);
+  const { visit, getData, goToDetail } = useHistoryList(table, logic);
   const paged = isPaged(logic) ? logic : undefined;
   const loading = Global.isLoading && (paged ? paged.firstLoad : true);
   const rows = logic.produk;
@@ -107,8 +131,11 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
           count={rows.length}
           rowHeight={table.rowHeight}
           row={row}
+          place={visit.place}
           onScrollEnd={paged ? (atBottom) => atBottom && paged.nextPage() : undefined}
         />
+      ) : visit.failure !== undefined && !answered.has(logic) ? (
+        <div class="history-list-body">{new MyError().failed(whatHappened(visit.failure), getData)}</div>
       ) : (
         <div class="history-list-body">{new MyError().Default(table.empty)}</div>
       )}

@@ -27,6 +27,11 @@ export interface RowsWindowProps {
   row: (index: number) => VNode<RowProps>;
   /** Runs when a scroll movement ends, with whether nothing is left to scroll downward. */
   onScrollEnd?: (atBottom: boolean) => void;
+  /**
+   * Where the list is scrolled to, kept while the list is away (a refetch passes through
+   * the placeholder) and restored when it is drawn again, clamped to the new length.
+   */
+  place?: { top: number };
 }
 
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
@@ -115,6 +120,7 @@ export function RowsWindow(props: RowsWindowProps) {
       const now = el.scrollTop;
       if (now !== top) down = now > top;
       top = now;
+      if (s.props.place) s.props.place.top = now;
       s.sync();
     };
 
@@ -168,6 +174,13 @@ export function RowsWindow(props: RowsWindowProps) {
         }
       });
     };
+    const back = s.props.place?.top ?? 0;
+    if (back > 0) {
+      // Restoring costs one layout, only when coming back to a scrolled list.
+      el.scrollTop = back;
+      top = el.scrollTop;
+      s.props.place!.top = top;
+    }
     s.sync();
     let start = requestAnimationFrame(() => {
       start = requestAnimationFrame(() => {

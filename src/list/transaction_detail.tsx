@@ -1,15 +1,21 @@
 import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { whatHappened } from '../client';
 import { Global } from '../core/global';
-import { launch } from '../core/launch';
 import { Safe } from '../core/safe';
 import { useScreen, type ScreenState } from '../core/screen';
+import { MyError } from '../widget/my_error';
 import { ShimmerDetailDataDefault } from '../widget/shimmer_detail_data_default';
+import { fetchFor, type FetchState } from './fetch_state';
 import { TitleBar } from '../widget/title_bar';
 import './transaction_detail.css';
 
 /** What a detail's logic module offers to the pattern. */
 export interface DetailLogic {
-  /** Stores a fresh default header record (`initOrder()`), where the screen resets it on opening. */
+  /**
+   * Stores what a new opening starts from: the default header record (`initOrder()`) and
+   * no lines, so nothing of the record shown last (nor an action on it) is left.
+   */
   openOrder?(): void;
   getData(): Promise<void>;
 }
@@ -26,19 +32,33 @@ export interface TransactionDetailProps {
 
 /** A transaction detail: blue title bar, then the placeholder or the sections. */
 export function TransactionDetail({ title, logic, myListView }: TransactionDetailProps) {
-  const s = useScreen((s) => {
+  const [visit] = useState(() => new DetailVisit());
+  // Set by the opening step, which already fetches.
+  let s!: ScreenState;
+  const getData = () => {
+    void fetchFor(s, visit, logic.getData).then((ok) => (visit.answered ||= ok));
+  };
+  s = useScreen((screen) => {
+    s = screen;
     logic.openOrder?.();
     Global.isLoading = false;
     s.setGlobal();
-    launch(logic.getData());
+    getData();
   });
+  // Each body is its own element: the placeholder is drawn from the top, never scrolled.
   return (
     <div class="transaction-detail">
       <TitleBar title={title} tone="detail" />
       {Global.isLoading ? (
-        <div class="transaction-detail-body">{ShimmerDetailDataDefault.load()}</div>
+        <div key="loading" class="transaction-detail-body">
+          {ShimmerDetailDataDefault.load()}
+        </div>
+      ) : visit.failure !== undefined && !visit.answered ? (
+        <div key="failed" class="transaction-detail-body">
+          {new MyError().failed(whatHappened(visit.failure), getData)}
+        </div>
       ) : (
-        <div class="transaction-detail-body transaction-detail-scroll">
+        <div key="sections" class="transaction-detail-body transaction-detail-scroll" ref={visit.restore} onScroll={visit.remember}>
           {myListView(s).map((section, i) => (
             <Safe key={i}>{section}</Safe>
           ))}
@@ -46,4 +66,21 @@ export function TransactionDetail({ title, logic, myListView }: TransactionDetai
       )}
     </div>
   );
+}
+
+/** One opening of a detail: whether an answer came, its last fetch, and where the customer had scrolled to. */
+class DetailVisit implements FetchState {
+  failure?: unknown;
+  /** A refetch that fails (after a cancellation) keeps the answer shown. */
+  answered = false;
+  private top = 0;
+
+  readonly remember = (e: Event): void => {
+    this.top = (e.currentTarget as HTMLElement).scrollTop;
+  };
+
+  /** After a refetch the sections come back where the customer was. */
+  readonly restore = (el: HTMLElement | null): void => {
+    if (el && this.top > 0) el.scrollTop = this.top;
+  };
 }

@@ -24,9 +24,12 @@ export function initOrder(): JsonObject {
   return defaultOrder();
 }
 
-/** The detail opens on the default record every time. */
+/** Every opening starts from the default record with no lines and no payments. */
 export function openOrder(): void {
   order = initOrder();
+  produk = [];
+  list_bayar_piutang = [];
+  id_hapus = undefined;
 }
 
 /** GET mobile/penjualan-produk/<id>/show: the invoice, its lines and its payments. */
