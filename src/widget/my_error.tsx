@@ -16,15 +16,18 @@ export class MyError {
     );
   }
 
-  /** The forced-update view: the text and "Update Sekarang" at the bottom centre, over the same picture. */
+  /**
+   * The forced-update view: the text and "Update Sekarang" at the bottom centre, just above
+   * the same picture. A long text scrolls on its own and the picture shrinks; neither lies over the other.
+   */
   forceUpdate(onUpdate: () => void, text: string): VNode {
     return (
-      <div class="my-error">
-        <img class="my-error-picture" src={Img.get('bg_no_item_cactus.png')} alt="" />
+      <div class="my-error my-error-update">
         <div class="my-error-bottom">
-          <div class={`my-error-text ${MyText.medium()}`}>{text + ' \n'}</div>
+          <div class={`my-error-text my-error-update-text ${MyText.medium()}`}>{text + ' \n'}</div>
           {MyElevatedButton.radiusBlue(onUpdate, 'Update Sekarang')}
         </div>
+        <img class="my-error-picture" src={Img.get('bg_no_item_cactus.png')} alt="" />
       </div>
     );
   }
