@@ -52,3 +52,53 @@ test.describe('receivable payments', () => {
     await expect(list.getByRole('button').filter({ hasText: '400.000' })).toContainText('Selesai');
   });
 });
+
+test.describe('receivable payments keep the customer\'s place', () => {
+  test('back from a detail, a list of a thousand rows returns where it was', async ({ page, server }) => {
+    await server.bulk('KDPLG-0001-SUMBER', 1000);
+    await signIn(page, server, 'KDPLG-0001-SUMBER');
+    await page.getByRole('button', { name: /Bayar Hutang/ }).click();
+    const scroller = page.locator('[data-screen="PembayaranPiutangList"] .rows-window');
+    await expect(scroller.locator('[role="button"]').first()).toBeVisible();
+    await scroller.evaluate((el) => el.scrollTo(0, 40_000));
+    const row = scroller.locator('[data-row="410"]');
+    await expect(row).toBeVisible();
+    await row.click();
+    await expectScreen(page, 'PembayaranPiutangDetail');
+    const place = await scroller.evaluate((el) => el.scrollTop);
+    expect(place).toBeGreaterThan(39_000);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expectScreen(page, 'PembayaranPiutangList');
+    // The list fetched again and passed through its placeholder, then came back at its place.
+    await expect.poll(async () => (await server.requests({ path: 'mobile/bayar-piutang' })).length).toBe(2);
+    await expect(scroller.locator('[data-row="410"]')).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place);
+  });
+
+  test('a detail refetched after a cancellation shows its placeholder from the top, then returns where it was', async ({ page, server }) => {
+    await signIn(page, server, 'KDPLG-0001-SUMBER');
+    await page.getByRole('button', { name: /Bayar Hutang/ }).click();
+    await page.locator('[data-screen="PembayaranPiutangList"]').getByRole('button').filter({ hasText: '400.000' }).click();
+    const detail = page.locator('[data-screen="PembayaranPiutangDetail"]');
+    const line = detail.locator('.payment-line').filter({ hasText: 'Giro Bank BRI' });
+    await expect(line).toBeVisible();
+    const body = detail.locator('.transaction-detail-scroll');
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const place = await body.evaluate((el) => el.scrollTop);
+    expect(place).toBeGreaterThan(0);
+    // The refetch after the cancellation is slow, so its placeholder can be seen.
+    await page.route((url) => url.pathname.endsWith('/show'), async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await line.getByRole('button', { name: 'Batalkan pembayaran' }).click();
+    await page.getByRole('button', { name: 'Batalkan Sekarang' }).click();
+    const loading = detail.locator('.transaction-detail-body:not(.transaction-detail-scroll)');
+    await expect(loading.locator('.shimmer-detail, [class*="shimmer"]').first()).toBeVisible();
+    expect(await loading.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(body).toBeVisible();
+    await expect(line).toHaveCount(0);
+    const room = await body.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(Math.min(place, room));
+  });
+});

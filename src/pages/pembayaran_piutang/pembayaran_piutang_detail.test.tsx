@@ -113,6 +113,47 @@ describe('PembayaranPiutangDetail', () => {
   });
 });
 
+describe('a detail shows only its own record', () => {
+  const html = { status: 502, headers: { 'content-type': 'text/html' }, raw: '<html>Bad Gateway</html>' } as const;
+
+  it.each([
+    ['a 502 HTML answer', html],
+    ['a truncated body', { raw: '{"status":200,"data":{"penj' }],
+    ['an answer of the wrong shape', { body: { status: 200, data: { penjualan: 'none' } } }],
+  ])('opened after another invoice, with %s, shows the failure view: no earlier lines, payments or bin', async (_label, failing) => {
+    const app = await open();
+    expect(screen.getAllByLabelText('Batalkan pembayaran')).toHaveLength(3);
+    act(() => app.nav.pop());
+    server.routes['GET mobile/penjualan-produk/43/show'] = failing;
+    Global.id = '43';
+    act(() => void app.nav.push(<PembayaranPiutangDetail />));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Gagal memuat data');
+    expect(screen.queryByLabelText('Batalkan pembayaran')).toBeNull();
+    expect(screen.queryByText('Kecap Manis 600 ml')).toBeNull();
+    expect(screen.queryByText('Transaksi Selesai')).toBeNull();
+    expect([logic.produk, logic.list_bayar_piutang, logic.id_hapus]).toEqual([[], [], undefined]);
+
+    server.routes['GET mobile/penjualan-produk/43/show'] = invoice([tunai], { kode_penjualan_produk: 'PJ-43' });
+    fireEvent.click(screen.getByText('Coba Lagi'));
+    await settle();
+    expect(screen.getByText('#SJ-7/PJ-43')).toBeInTheDocument();
+    expect(screen.getAllByLabelText('Batalkan pembayaran')).toHaveLength(1);
+  });
+
+  it('keeps what it shows when the refetch after a cancellation fails', async () => {
+    await open();
+    server.routes['DELETE mobile/bayar-piutang/7?cancel_status='] = { body: { status: 200, message: 'ok' } };
+    server.routes['GET mobile/penjualan-produk/42/show'] = html;
+    fireEvent.click(screen.getAllByLabelText('Batalkan pembayaran')[0]);
+    fireEvent.click(screen.getByText('Batalkan Sekarang'));
+    await settle();
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(total('Sisa Piutang')).toBe('150.000');
+  });
+});
+
 describe('one amount in the list row, the payment line, the bill and the totals', () => {
   const detailOf = () => document.querySelector('[data-screen="PembayaranPiutangDetail"]') as HTMLElement;
 
