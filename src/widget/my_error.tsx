@@ -31,4 +31,18 @@ export class MyError {
       </div>
     );
   }
+
+  /**
+   * The failure view: what went wrong in the app's own words, in the place of the rows or
+   * sections a screen could not fetch, and "Coba Lagi", which fetches again.
+   */
+  failed(reason: string, onRetry: () => void): VNode {
+    return (
+      <div class="my-error my-error-failed" role="alert">
+        <div class={`my-error-failed-title ${MyText.medium()}`}>Gagal memuat data</div>
+        <div class={`my-error-text ${MyText.subhead()}`}>{reason}</div>
+        {MyElevatedButton.radiusBlue(onRetry, 'Coba Lagi')}
+      </div>
+    );
+  }
 }
