@@ -12,15 +12,20 @@ const PAGES: Record<string, { judul: string; isi: string[] }> = {
   'krat-kosong': { judul: 'Krat Kosong Potong Tagihan', isi: ['Krat dan botol kosong yang dikembalikan kini bisa langsung dipotong dari tagihan anda.'] },
 };
 
+const SLUGS = Object.keys(PAGES);
+
 const escape = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 export function kontenRoutes(app: FastifyInstance): void {
   app.get<{ Params: { slug: string } }>('/konten/:slug', async (req, reply) => {
     const page = PAGES[req.params.slug];
     if (!page || !Object.hasOwn(PAGES, req.params.slug)) throw notFound('Halaman tidak ditemukan');
+    // Each page links to the next one, so a journey can follow a link inside the content page.
+    const next = SLUGS[(SLUGS.indexOf(req.params.slug) + 1) % SLUGS.length];
     const html = `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(page.judul)}</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#37474F}h1{font-size:20px;color:#1976D2}</style></head>
-<body><h1>${escape(page.judul)}</h1>${page.isi.map((p) => `<p>${escape(p)}</p>`).join('')}<p><small>Kalvora Dadu</small></p></body></html>`;
+<body><h1>${escape(page.judul)}</h1>${page.isi.map((p) => `<p>${escape(p)}</p>`).join('')}
+<p><a href="/konten/${next}">Baca juga: ${escape(PAGES[next].judul)}</a></p><p><small>Kalvora Dadu</small></p></body></html>`;
     return reply.type('text/html; charset=utf-8').send(html);
   });
 }

@@ -1,9 +1,10 @@
 import type { CameraPort } from './camera';
 import { webCamera } from './camera';
-import type { AppInfoPort, BackPort, DevicePort, PreferencesPort, PushPort, SecureStoragePort, UrlPort } from './ports';
+import type { AppInfoPort, BackPort, DevicePort, PreferencesPort, PushPort, SecureStoragePort, UrlPort, WebViewPort } from './ports';
 import { webPreferences } from './preferences_web';
 import { webSecureStorage } from './secure_storage_web';
 import { webAppInfo, webBack, webDevice, webPush, webUrls } from './web';
+import { webWebView } from './web_view_web';
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -14,6 +15,7 @@ export interface Platform {
   urls: UrlPort;
   back: BackPort;
   camera: CameraPort;
+  webView: WebViewPort;
 }
 
 /** The device facilities in use; tests swap in fakes with `usePlatform`. */
@@ -26,6 +28,7 @@ export const platform: Platform = {
   urls: webUrls,
   back: webBack,
   camera: webCamera,
+  webView: webWebView,
 };
 
 export function usePlatform(parts: Partial<Platform>): void {

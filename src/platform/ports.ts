@@ -50,3 +50,21 @@ export interface BackPort {
   /** Leaves the app. */
   exit(): void;
 }
+
+/** What a web view reports while it is open. */
+export interface WebViewEvents {
+  /** Each finished page load: the first page and every page a link inside it led to. */
+  onPageFinished(): void;
+  /** The view closed itself (a native view that took the device's back key); the screen showing it closes. */
+  onClose(): void;
+}
+
+/**
+ * A web view with script enabled: `View` shows `url` (only http and https load) over the
+ * area it is drawn in, from mounting until unmounting; links inside load in the same view.
+ * On the web it is a frame in the page; on Android it will be a native view laid over that area.
+ */
+export interface WebViewPort {
+  /** `title` names the view for screen readers. */
+  View: import('preact').FunctionComponent<{ url: string; title: string } & WebViewEvents>;
+}

@@ -1,13 +1,20 @@
 import { useScreenContext } from '../nav/stack_view';
-import { Icon } from './icons';
+import { Icon, type IconName } from './icons';
 import './title_bar.css';
+
+/** An icon button at the right end of a title bar. */
+export interface TitleAction {
+  label: string;
+  icon: IconName;
+  onClick: () => void;
+}
 
 /**
  * The app's title bars, without shadow; the back arrow closes the screen. Tones: lists
  * (white, dark grey), details and the content page (blue, white), the scanner (white,
  * black), the code screens (white, dark slate).
  */
-export function TitleBar({ title, tone }: { title: string; tone: 'list' | 'detail' | 'scanner' | 'code' }) {
+export function TitleBar({ title, tone, action }: { title: string; tone: 'list' | 'detail' | 'scanner' | 'code'; action?: TitleAction }) {
   const c = useScreenContext();
   return (
     <header class={`title-bar title-bar-${tone}`}>
@@ -15,6 +22,11 @@ export function TitleBar({ title, tone }: { title: string; tone: 'list' | 'detai
         <Icon name="back" />
       </button>
       <h1 class="title-bar-title">{title}</h1>
+      {action && (
+        <button type="button" class="title-bar-back title-bar-action" aria-label={action.label} onClick={action.onClick}>
+          <Icon name={action.icon} />
+        </button>
+      )}
     </header>
   );
 }

@@ -1,53 +1,31 @@
 import { Global } from '../../../core/global';
 import { Helper } from '../../../core/helper';
+import { launch } from '../../../core/launch';
 import { at, type JsonValue } from '../../../core/json';
 import { useScreen } from '../../../core/screen';
-import './konten_detail.css';
+import { platform } from '../../../platform';
 import { TitleBar } from '../../../widget/title_bar';
-
-/** The URL of the page shown last. */
-let url = '';
-
-/** Only web addresses are loaded; anything else (no scheme, javascript:, data:) shows nothing. */
-export function isWebUrl(link: string): boolean {
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** Each finished page load of the embedded page. */
-function onPageFinished(): void {
-  console.log('FINSI');
-  Global.isLoading = false;
-  Global.setState();
-}
+import { bukaBrowser, onPageFinished, url, setUrl } from './logic';
+import './konten_detail.css';
 
 /** The web page behind a banner or news entry, inside the app. */
 export function KontenDetail({ record }: { record: JsonValue }) {
-  useScreen((s) => {
-    url = Helper.parseString(at(record, 'link'));
+  const s = useScreen((s) => {
+    setUrl(Helper.parseString(at(record, 'link')));
     Global.isLoading = true;
     s.setGlobal();
   });
+  const { View } = platform.webView;
   return (
     <div class="konten">
-      <TitleBar title="Detail Info" tone="detail" />
+      <TitleBar
+        title="Detail Info"
+        tone="detail"
+        // Some sites refuse to be shown inside another page, which cannot always be seen from here.
+        action={url === '' ? undefined : { label: 'Buka di browser', icon: 'open', onClick: () => launch(bukaBrowser()) }}
+      />
       <div class="konten-body">
-        {isWebUrl(url) && (
-          // Scripts run, but without allow-same-origin the page lives in an opaque origin of its
-          // own: it cannot reach this app's window, storage or token, nor navigate the app away.
-          <iframe
-            class="konten-web"
-            title="Detail Info"
-            src={url}
-            sandbox="allow-scripts allow-forms allow-popups"
-            referrerpolicy="no-referrer"
-            onLoad={onPageFinished}
-          />
-        )}
+        <View url={url} title="Detail Info" onPageFinished={onPageFinished} onClose={() => s.c.pop()} />
         {Global.isLoading && <div class="konten-progress" role="progressbar" aria-label="Memuat" />}
       </div>
     </div>
