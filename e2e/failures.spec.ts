@@ -4,7 +4,7 @@ import { expect, expectScreen, signIn, test, type TestServer } from './fixtures'
 /** One way an answer goes wrong, played for the next request to `path`. */
 interface Failure {
   name: string;
-  play(page: Page, server: TestServer, path: string, method: string): Promise<void>;
+  play(page: Page, server: TestServer, path: string, method: string): Promise<unknown>;
   /** What the error dialog of a customer's own call says. */
   dialog: string;
   /** What the failure view of a screen with nothing to show says. */

@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { whatHappened } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { Img } from '../../core/img';
@@ -9,6 +10,7 @@ import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
 import { MyText } from '../../style/my_text';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
+import { fetchFor, type FetchState } from '../../list/fetch_state';
 import { MyError } from '../../widget/my_error';
 import { Berita } from './berita';
 import { BannerCarousel } from './carousel';
@@ -75,13 +77,17 @@ async function askPhone(s: ScreenState): Promise<void> {
   });
 }
 
+/** Whether banners and news came from an answer; until then a failure says so instead of an empty card. */
+let answered = false;
+
 /** The home screen of a signed-in customer. */
 export function Dashboard() {
+  const [visit] = useState<FetchState>({});
   const s = useScreen((s) => {
     setOnResume(() => {
       s.setGlobal();
       s.redraw();
-      launch(getUser());
+      void fetchFor(s, visit, getUser).then((ok) => (answered ||= ok));
       launch(getProduk());
       launch(uploadFirebaseToken());
     });
@@ -103,6 +109,7 @@ export function Dashboard() {
           <Safe>{() => <BannerCarousel banners={listbanner} onTap={openKonten} />}</Safe>
           <Safe>{() => <Menu onOpen={(target) => launch(goTo(s, menuScreens[target]))} />}</Safe>
           <Safe>{() => <Berita berita={listberita} onTap={openKonten} />}</Safe>
+          {visit.failure !== undefined && !answered && <div class="db-failed">{new MyError().failed(whatHappened(visit.failure), onResume)}</div>}
         </div>
         <div class="db-signout">{MyElevatedButton.radiusRed(() => launch(resetData()), 'Signout')}</div>
       </div>
