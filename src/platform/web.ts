@@ -107,10 +107,10 @@ export const webBack: BackPort = {
 
 /**
  * A frame's own navigations join the app's session history, so without help a browser back
- * would step back inside the frame. While a frame is open, each further entry it added is
- * covered by a fresh guard (`cover`, after each of its loads), so the next back reaches the
- * app; when the frame closes (by back or otherwise) history returns to the base entry and
- * one guard, as if the frame had never navigated.
+ * would step back inside the frame. While a frame is open, the entries it added are covered
+ * by a fresh guard (`cover`, after each of its loads and now and then between them), so the
+ * next back reaches the app; when the frame closes (by back or otherwise) history returns to
+ * the base entry and one guard, as if the frame had never navigated.
  */
 export const frameHistory = {
   open(): void {

@@ -29,15 +29,17 @@ const COVER_MS = 250;
 function WebFrame({ url, title, onPageFinished }: { url: string; title: string } & WebViewEvents) {
   const finished = useRef(onPageFinished);
   finished.current = onPageFinished;
+  const loads = isWebUrl(url);
   useEffect(() => {
+    if (!loads) return;
     frameHistory.open();
     const timer = setInterval(frameHistory.cover, COVER_MS);
     return () => {
       clearInterval(timer);
       frameHistory.close();
     };
-  }, []);
-  if (!isWebUrl(url)) return null;
+  }, [loads]);
+  if (!loads) return null;
   return (
     <iframe
       class="web-view"
