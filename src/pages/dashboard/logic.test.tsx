@@ -3,7 +3,9 @@ import { Global, resetGlobal } from '../../core/global';
 import type { Json, JsonObject, JsonValue } from '../../core/json';
 import { settings } from '../../core/settings';
 import { platform, usePlatform } from '../../platform';
+import { api, url } from '../../client';
 import { useApiServer } from '../../test/api_server';
+import { mountApp } from '../../test/app';
 import * as logic from './logic';
 
 const server = useApiServer();
@@ -155,5 +157,20 @@ describe('openUpdate', () => {
     if (canOpen) await done;
     else await expect(done).rejects.toThrow('Could not launch https://play.example/kd');
     expect(open.mock.calls.map(([u]) => u)).toEqual(opened);
+  });
+});
+
+describe('resetData', () => {
+  it('forgets the sign-in in memory too, so the next QR lookup sends no old token', async () => {
+    const app = mountApp(<p>dashboard</p>);
+    Global.c = app.nav.contextOf(app.nav.stack[0]);
+    Global.token = 'tok-old';
+    Global.user = { id: '7', nama_toko: 'Toko Sumber Rejeki' };
+    await app.secure.set('token', 'tok-old');
+    await logic.resetData();
+    expect([Global.token, Global.user, app.secure.data.has('token')]).toEqual(['', undefined, false]);
+    server.serve({ 'GET pelanggan/scan/KDPLG-1': { body: { status: 200 } } });
+    await api.get(url`pelanggan/scan/${'KDPLG-1'}`);
+    expect(server.requests.at(-1)!.auth).toBe('Bearer');
   });
 });
