@@ -46,9 +46,11 @@ describe('the policy header of the served app', () => {
       for (const path of ['', 'index.html', 'dashboard/riwayat']) {
         expect(await header(path)).toBe(`default-src 'self'; frame-ancestors 'none'`);
       }
-      for (const path of ['app.js', 'api/promo', 'konten/promo-kecap', 'media/banner-1.svg']) {
+      for (const path of ['app.js', 'api/promo', 'media/banner-1.svg']) {
         expect(await header(path)).toBeNull();
       }
+      // A content page of the app's origin is sandboxed into an opaque origin of its own.
+      expect(await header('konten/promo-kecap')).toMatch(/^sandbox allow-scripts allow-forms allow-popups;/);
       writeFileSync(join(dist, 'index.html'), page(`default-src 'none'`));
       utimesSync(join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000));
       expect(await header('')).toBe(`default-src 'none'; frame-ancestors 'none'`);

@@ -26,6 +26,9 @@ export function kontenRoutes(app: FastifyInstance): void {
 <title>${escape(page.judul)}</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#37474F}h1{font-size:20px;color:#1976D2}</style></head>
 <body><h1>${escape(page.judul)}</h1>${page.isi.map((p) => `<p>${escape(p)}</p>`).join('')}
 <p><a href="/konten/${next}">Baca juga: ${escape(PAGES[next].judul)}</a></p><p><small>Kalvora Dadu</small></p></body></html>`;
+    // Shown inside the app on the app's own origin: whatever frames it, the page lives in an
+    // opaque origin of its own and can never reach the app's storage or token store.
+    reply.header('content-security-policy', "sandbox allow-scripts allow-forms allow-popups; default-src 'none'; style-src 'unsafe-inline'; img-src 'self'");
     return reply.type('text/html; charset=utf-8').send(html);
   });
 }
