@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../core/global';
 import { useApiServer, type Answer } from '../../test/api_server';
 import { mountApp, stackNames } from '../../test/app';
@@ -18,8 +18,23 @@ const server = useApiServer({ fallback: { body: { status: 200, data: null } } })
 const requestsTo = (path: string) =>
   server.requests.filter((r) => r.path === path).map(({ method, path, auth, fields }) => ({ method, path, auth, fields }));
 
+// The next PIN screen is imported when the road reaches it; loaded here, a busy parallel run
+// cannot make that import outlast waitFor in the first case that needs it.
+beforeAll(async () => {
+  await Promise.all([import('./pin_login'), import('./konfirmasi_pin_baru')]);
+});
+
 const scanned = (ganti_pin: boolean): Answer => ({ body: { status: 200, data: { data: makmur, ganti_pin } } });
 const signedIn: Answer = { body: { status: 200, data: { token: 'tok-1', pelanggan: makmur } } };
+
+/** The PIN field of the screen `name`. */
+const pinField = (name: string) => document.querySelector<HTMLInputElement>(`[data-screen="${name}"] input[aria-label="PIN"]`)!;
+
+/** Closes the error dialog with "Tutup", as the customer does. */
+async function closeDialog() {
+  fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Tutup' }));
+  await settle();
+}
 
 async function typePin(digits: string) {
   const field = document.querySelector<HTMLInputElement>('[data-top="true"] input[aria-label="PIN"]')!;
@@ -33,6 +48,8 @@ describe('PinBaru', () => {
     const { nav, preferences } = mountApp(<PinBaru code="KD PLG/1?" />);
     await waitFor(() => expect(stackNames(nav)).toEqual(['PinLogin']));
     expect(screen.getByText('Masukan Pin anda untuk masuk')).toBeInTheDocument();
+    await settle();
+    expect(document.activeElement).toBe(pinField('PinLogin'));
     expect(screen.getByRole('heading', { name: 'Toko Makmur Jaya' })).toBeInTheDocument();
     expect(preferences.data.get('intro')).toBe('false');
     // Nobody waits for the log entry: it may still be on its way.
@@ -57,7 +74,9 @@ describe('PinBaru', () => {
 
     await typePin('112234');
     expect(screen.getByText('Konfirmasi pin tidak cocok')).toBeInTheDocument();
-    expect(document.querySelector<HTMLInputElement>('[data-top="true"] input')!.value).toBe('');
+    expect(pinField('KonfirmasiPinBaru').value).toBe('');
+    // The keyboard is open again for the second try.
+    expect(document.activeElement).toBe(pinField('KonfirmasiPinBaru'));
     expect(requestsTo('pelanggan/update-pin')).toEqual([]);
 
     await typePin('112233');
@@ -96,5 +115,52 @@ describe('PinBaru', () => {
     await settle();
     expect(Global.user).toBeUndefined();
     expect(server.requests.map((r) => r.path)).not.toContain('pelanggan/update-pin');
+  });
+
+  it.each([400, 500])('a new PIN refused with HTTP %i: the emptied confirmation takes the focus once the dialog is closed', async (status) => {
+    server.serve({
+      'GET pelanggan/scan/KDPLG-2': scanned(false),
+      'POST pelanggan/update-pin': { status, body: { status, message: 'PIN ditolak' } },
+    });
+    const { nav } = mountApp(<PinBaru code="KDPLG-2" />);
+    await settle();
+    expect(document.activeElement).toBe(pinField('PinBaru'));
+    await typePin('000000');
+    await waitFor(() => expect(stackNames(nav)).toEqual(['PinBaru', 'KonfirmasiPinBaru']));
+    await settle();
+    expect(document.activeElement).toBe(pinField('KonfirmasiPinBaru'));
+    await typePin('000000');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull());
+    await settle();
+    expect(pinField('KonfirmasiPinBaru').value).toBe('');
+    expect(document.activeElement).not.toBe(pinField('KonfirmasiPinBaru'));
+    await closeDialog();
+    expect(document.activeElement).toBe(pinField('KonfirmasiPinBaru'));
+  });
+});
+
+describe('PinLogin', () => {
+  it('a wrong PIN keeps its digits and takes the focus again once the dialog is closed; the corrected PIN signs in', async () => {
+    server.serve({
+      'GET pelanggan/scan/KDPLG-1': scanned(true),
+      'POST pelanggan/login': (req) =>
+        req.fields.pin === '123456' ? signedIn : { status: 400, body: { status: 400, message: 'PIN salah' } },
+    });
+    const { nav } = mountApp(<PinBaru code="KDPLG-1" />);
+    await waitFor(() => expect(stackNames(nav)).toEqual(['PinLogin']));
+    await settle();
+    await typePin('123450');
+    expect(await screen.findByText('PIN salah')).toBeInTheDocument();
+    await settle();
+    expect(document.activeElement).not.toBe(pinField('PinLogin'));
+    await closeDialog();
+    const field = pinField('PinLogin');
+    expect(field.value).toBe('123450');
+    expect(document.activeElement).toBe(field);
+
+    fireEvent.input(field, { target: { value: '12345' } });
+    await typePin('6');
+    await waitFor(() => expect(stackNames(nav)).toEqual(['Dashboard']));
+    expect(requestsTo('pelanggan/login').map((r) => r.fields.pin)).toEqual(['123450', '123456']);
   });
 });

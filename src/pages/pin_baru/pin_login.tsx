@@ -20,7 +20,13 @@ export function PinLogin() {
       controller={controller}
       onCompleted={(digits) => {
         setPin(digits);
-        launch(login());
+        launch(
+          login().catch((error: unknown) => {
+            // A wrong PIN stays in the cells; the keyboard opens again to correct it.
+            controller.focus();
+            throw error;
+          }),
+        );
       }}
     />
   );
