@@ -1,0 +1,9 @@
+import { SaleDetailData } from '../../list/sale_detail';
+
+/** The sale shown from the purchase history; with no cash payment, the cash paid at the sale counts. */
+export const sale = new SaleDetailData(true);
+
+export const initOrder = () => sale.initOrder();
+export const openOrder = () => sale.openOrder();
+export const getData = () => sale.getData();
+export const setJumlah = () => sale.setJumlah();

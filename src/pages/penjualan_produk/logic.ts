@@ -1,0 +1,9 @@
+import { SaleDetailData } from '../../list/sale_detail';
+
+/** The sale shown from the point history; the cash total is the cash payments alone. */
+export const sale = new SaleDetailData(false);
+
+export const initOrder = () => sale.initOrder();
+export const openOrder = () => sale.openOrder();
+export const getData = () => sale.getData();
+export const setJumlah = () => sale.setJumlah();

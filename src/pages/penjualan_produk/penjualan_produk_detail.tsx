@@ -1,0 +1,19 @@
+import { Helper } from '../../core/helper';
+import { TransactionDetail } from '../../list/transaction_detail';
+import { saleSections, type SaleVariant } from '../../list/sale_detail';
+import * as logic from './logic';
+
+const variant: SaleVariant = {
+  billLabel: 'Total Tagihan',
+  totals: (sale) => [
+    ['Total Penjualan', () => Helper.amountText(sale.order.total)],
+    ['Total Bayar Tunai', () => Helper.amountText(sale.bayarTunai)],
+    ['Total Bayar Giro', () => Helper.amountText(sale.bayarGiro)],
+    ['Sisa Piutang', () => Helper.amountText(sale.order.balance)],
+  ],
+};
+
+/** "Detail Pembelian Produk" of a sale that earned points: the sale `Global.id`, read-only. */
+export function PenjualanProdukDetail() {
+  return <TransactionDetail title="Detail Pembelian Produk" logic={logic} myListView={() => saleSections(logic.sale, variant)} />;
+}
