@@ -26,7 +26,7 @@ test.describe('amounts and titles in the payment list', () => {
       body: {
         status: 200,
         message: '',
-        data: { bayar_piutang: { data: [payment(longShop, '400000.00', 1), payment('Toko Tanpa Jumlah', { nilai: 1 }, 2), payment('Toko Teks', 'Rp 20.000', 3)] } },
+        data: { bayar_piutang: { data: [payment(longShop, '400000.00', 1), payment('Toko Tanpa Jumlah', { nilai: 1 }, 2), payment('Toko Teks', 'lunas', 3)] } },
       },
     });
     await page.getByRole('button', { name: /Bayar Hutang/ }).click();

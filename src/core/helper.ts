@@ -43,19 +43,19 @@ export class Helper {
   }
 
   /**
-   * A money value read the one way for rows, lines, cards and sums: a number, or a text in
-   * the plain number syntax as `parseNum` reads it ("18.500" is 18.5, "400000.00" is 400000);
-   * absent, null or "" is 0. Anything else is unreadable (undefined): texts with separators
-   * or words ("1,500", "Rp 20.000"), whose grouping cannot be told from a decimal point,
-   * other kinds of value, and numbers too large to count exactly.
+   * A money value read the one way for rows, lines, cards and sums, exactly as `parseNum`
+   * reads it ("18.500" is 18.5, "400000.00" is 400000, "Rp 20.000" is 20000; absent, null or
+   * "" is 0), but never failing: what `parseNum` cannot read (a word, an object, a list, a
+   * truth value) and numbers too large to count exactly are unreadable (undefined).
    */
   static amount(value: JsonValue): number | undefined {
-    if (value === undefined || value === null || value === '') return 0;
     let n: number;
-    if (typeof value === 'number') n = value;
-    else if (typeof value === 'string' && plainNumber.test(value)) n = Number(value);
-    else return undefined;
-    return Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined;
+    try {
+      n = Helper.parseNum(value);
+    } catch {
+      return undefined;
+    }
+    return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined;
   }
 
   /** A money value as shown: `idr` of its whole number (fraction dropped); unreadable shows as "". */

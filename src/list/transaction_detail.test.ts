@@ -50,7 +50,7 @@ describe('lineAmounts (setJumlah)', () => {
 
   it('gives 0 for no lines, and leaves an unreadable line out of the sum and shows it empty', () => {
     expect(lineAmounts([])).toBe(0);
-    const lines: JsonObject[] = [{ qty: 'banyak', harga: 10 }, { qty: 1, harga: 'Rp 4.000' }, { qty: 1, harga: 5 }];
+    const lines: JsonObject[] = [{ qty: 'banyak', harga: 10 }, { qty: 1, harga: 'empat ribu' }, { qty: 1, harga: 5 }];
     expect(lineAmounts(lines)).toBe(5);
     expect(lines.map((l) => l.jumlah)).toEqual([null, null, 5]);
     expect(lines.map(lineAmountText)).toEqual(['', '', '5']);
@@ -64,7 +64,7 @@ describe('paymentSums', () => {
     ['an unknown method counts as cash', [{ metode_pembayaran: 2, dibayar: 7 }], { bayarTunai: 7, bayarGiro: 0 }],
     ['digits as text', [{ metode_pembayaran: '0', dibayar: '250' }], { bayarTunai: 0, bayarGiro: 250 }],
     ['a decimal text', [{ metode_pembayaran: 0, dibayar: '400000.00' }, { metode_pembayaran: 1, dibayar: '18.500' }], { bayarTunai: 18.5, bayarGiro: 400000 }],
-    ['unreadable amounts count nothing', [{ metode_pembayaran: 0, dibayar: 'Rp 20.000' }, { metode_pembayaran: 1, dibayar: {} }, { metode_pembayaran: 1, dibayar: 7 }], { bayarTunai: 7, bayarGiro: 0 }],
+    ['unreadable amounts count nothing', [{ metode_pembayaran: 0, dibayar: 'dua puluh ribu' }, { metode_pembayaran: 1, dibayar: {} }, { metode_pembayaran: 1, dibayar: 7 }], { bayarTunai: 7, bayarGiro: 0 }],
   ])('%s', (_label, payments, sums) => {
     expect(paymentSums(payments)).toEqual(sums);
   });

@@ -163,7 +163,8 @@ describe('one amount in the list row, the payment line, the bill and the totals'
     ['a text of digits', '1605000', '1.605.000', '1.605.000'],
     ['a decimal text', '1605000.00', '1.605.000', '1.605.000'],
     ['a fraction, dropped when shown', '400000.75', '400.000', '400.000'],
-    ['a text with grouping', 'Rp 1.605.000', '', '0'],
+    ['a text with grouping, read by its digits', 'Rp 1.605.000', '1.605.000', '1.605.000'],
+    ['a word', 'lunas', '', '0'],
     ['an object', { nilai: 1605000 }, '', '0'],
     ['a truth value', true, '', '0'],
   ])('%s', async (_label, value, shown, counted) => {
@@ -203,7 +204,7 @@ describe('one amount in the list row, the payment line, the bill and the totals'
           penjualan: { status: 0, total: 37 },
           list_sub_order: [
             { produk: 'Air Mineral 600 ml', harga: '18.500', qty: 2 },
-            { produk: 'Teh Botol', harga: 'Rp 4.000', qty: 3 },
+            { produk: 'Teh Botol', harga: 'empat ribu', qty: 3 },
             { produk: 'Kecap Manis', qty: 5 },
           ],
           list_bayar: [],
