@@ -21,6 +21,11 @@ export function pageWindow(q: PageQuery): { page: number; limit: number; offset:
   return { page, limit, offset: (page - 1) * limit };
 }
 
+/** The window of a list answered whole: one page that holds every row (at least `PER_PAGE` wide). */
+export function wholeList(total: number): { page: number; limit: number; offset: number } {
+  return { page: 1, limit: Math.max(total, PER_PAGE), offset: 0 };
+}
+
 /** The paged object: `data`, `current_page`, `last_page` and the usual counts. */
 export function paged<T>(rows: T[], total: number, page: number, limit: number) {
   const from = rows.length > 0 ? (page - 1) * limit + 1 : null;

@@ -273,6 +273,20 @@ export function seed(db: Db, now: number): void {
     ['Pengembalian krat kosong kini bisa dipotong dari tagihan', 14, 'krat-kosong'],
   ] as const;
   for (const [judul, ago, slug] of berita) insert(db, 'berita', { judul, waktu: day(ago, '08:00:00'), link: `konten/${slug}` });
+
+  // More packaging purchases and payments of Toko Sumber Rejeki, so each list runs past ten rows;
+  // added last, so the records above keep their ids and codes.
+  for (let i = 0; i < 9; i++) {
+    // The last one has no packaging lines (an empty summary).
+    const lines: [number, number][] = i === 8 ? [] : i % 2 === 0 ? [[i % 4, 2 + i], [1, 12]] : [[(i + 1) % 4, 1 + i]];
+    embalase('pembelian', sumber, 23 + i * 4, lines, { status: i === 0 ? 1 : 0 });
+  }
+  for (let i = 0; i < 9; i++) {
+    const goods = i % 3 === 1;
+    embalase('pembayaran', sumber, 21 + i * 4, [[(i + 2) % 4, 1 + i], ...(i % 2 === 0 ? [[1, 6] as [number, number]] : [])], {
+      status: i === 0 ? 1 : 0, statusPembayaran: goods ? 1 : 0, statusRetur: goods || i % 3 === 2 ? 1 : 0,
+    });
+  }
 }
 
 function insertRetur(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { notFound, ok, pathId } from '../http';
-import { pageQuery, paged, pageWindow, PER_PAGE, type PageQuery } from '../paging';
+import { pageQuery, paged, pageWindow, wholeList, type PageQuery } from '../paging';
 import * as trades from '../repo/embalase';
 
 /** How one kind of packaging trade is named in paths and answers. */
@@ -10,13 +10,12 @@ interface Kind {
   path: string;
   key: string;
   sub: string;
-  paged: boolean;
 }
 
 const KINDS: Kind[] = [
-  { jenis: 'pembelian', path: 'pembelian-embalase', key: 'pembelian_embalase', sub: 'pembelian_sub_embalase', paged: false },
-  { jenis: 'penjualan', path: 'penjualan-embalase', key: 'penjualan_embalase', sub: 'penjualan_sub_embalase', paged: true },
-  { jenis: 'pembayaran', path: 'pembayaran-embalase', key: 'pembayaran_embalase', sub: 'pembayaran_sub_embalase', paged: false },
+  { jenis: 'pembelian', path: 'pembelian-embalase', key: 'pembelian_embalase', sub: 'pembelian_sub_embalase' },
+  { jenis: 'penjualan', path: 'penjualan-embalase', key: 'penjualan_embalase', sub: 'penjualan_sub_embalase' },
+  { jenis: 'pembayaran', path: 'pembayaran-embalase', key: 'pembayaran_embalase', sub: 'pembayaran_sub_embalase' },
 ];
 
 /** A trade under the kind's own key names (`id_penjualan_embalase`, `kode_penjualan_embalase`, ...). */
@@ -39,8 +38,8 @@ export function embalaseRoutes(app: FastifyInstance, ctx: Ctx): void {
   for (const kind of KINDS) {
     app.get<{ Querystring: PageQuery }>(`/${kind.path}`, { schema: { querystring: pageQuery } }, async (req) => {
       const total = trades.countTrades(ctx.db, req.pelangganId, kind.jenis);
-      // Only the packaging sales are paged by default; the other lists come whole.
-      const { page, limit, offset } = kind.paged ? pageWindow(req.query) : pageWindow({ page: 1, limit: Math.max(total, PER_PAGE) });
+      // A page when the app names one (the packaging sales always do); otherwise the whole list, as one page.
+      const { page, limit, offset } = req.query.page !== undefined ? pageWindow(req.query) : wholeList(total);
       const rows = trades.listTrades(ctx.db, req.pelangganId, kind.jenis, limit, offset);
       const lines = trades.tradeLines(ctx.db, rows.map((r) => r.id));
       const data = rows.map((row) => ({
