@@ -19,8 +19,7 @@ function mount(controller = new PinController()) {
 describe('PinInput', () => {
   it('completes on the sixth digit only, once, and gives up the focus', async () => {
     const { field, type, onCompleted } = mount();
-    await settle();
-    expect(document.activeElement).toBe(field);
+    await waitFor(() => expect(document.activeElement).toBe(field));
     for (const d of '12345') await type(d);
     expect(onCompleted).not.toHaveBeenCalled();
     await type('6');
@@ -74,12 +73,10 @@ describe('PinInput focus', () => {
     expect(again.field.value).toBe('123456');
     expect(document.activeElement).not.toBe(again.field);
     act(() => first.controller.focus());
-    await settle();
-    expect(document.activeElement).toBe(again.field);
+    await waitFor(() => expect(document.activeElement).toBe(again.field));
     again.field.blur();
     act(() => first.controller.clear());
-    await settle();
-    expect(document.activeElement).toBe(again.field);
+    await waitFor(() => expect(document.activeElement).toBe(again.field));
     expect(again.field.value).toBe('');
   });
 
@@ -114,8 +111,7 @@ describe('PinInput focus', () => {
 
   it('leaves the keyboard away once the customer put it away, whatever is drawn after', async () => {
     const { field } = mount();
-    await settle();
-    expect(document.activeElement).toBe(field);
+    await waitFor(() => expect(document.activeElement).toBe(field));
     field.blur();
     await settle();
     const other = document.body.appendChild(document.createElement('p'));

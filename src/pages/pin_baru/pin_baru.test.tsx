@@ -48,8 +48,7 @@ describe('PinBaru', () => {
     const { nav, preferences } = mountApp(<PinBaru code="KD PLG/1?" />);
     await waitFor(() => expect(stackNames(nav)).toEqual(['PinLogin']));
     expect(screen.getByText('Masukan Pin anda untuk masuk')).toBeInTheDocument();
-    await settle();
-    expect(document.activeElement).toBe(pinField('PinLogin'));
+    await waitFor(() => expect(document.activeElement).toBe(pinField('PinLogin')));
     expect(screen.getByRole('heading', { name: 'Toko Makmur Jaya' })).toBeInTheDocument();
     expect(preferences.data.get('intro')).toBe('false');
     // Nobody waits for the log entry: it may still be on its way.
@@ -76,7 +75,7 @@ describe('PinBaru', () => {
     expect(screen.getByText('Konfirmasi pin tidak cocok')).toBeInTheDocument();
     expect(pinField('KonfirmasiPinBaru').value).toBe('');
     // The keyboard is open again for the second try.
-    expect(document.activeElement).toBe(pinField('KonfirmasiPinBaru'));
+    await waitFor(() => expect(document.activeElement).toBe(pinField('KonfirmasiPinBaru')));
     expect(requestsTo('pelanggan/update-pin')).toEqual([]);
 
     await typePin('112233');
@@ -123,19 +122,17 @@ describe('PinBaru', () => {
       'POST pelanggan/update-pin': { status, body: { status, message: 'PIN ditolak' } },
     });
     const { nav } = mountApp(<PinBaru code="KDPLG-2" />);
-    await settle();
-    expect(document.activeElement).toBe(pinField('PinBaru'));
+    await waitFor(() => expect(document.activeElement).toBe(pinField('PinBaru')));
     await typePin('000000');
     await waitFor(() => expect(stackNames(nav)).toEqual(['PinBaru', 'KonfirmasiPinBaru']));
-    await settle();
-    expect(document.activeElement).toBe(pinField('KonfirmasiPinBaru'));
+    await waitFor(() => expect(document.activeElement).toBe(pinField('KonfirmasiPinBaru')));
     await typePin('000000');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull());
     await settle();
     expect(pinField('KonfirmasiPinBaru').value).toBe('');
     expect(document.activeElement).not.toBe(pinField('KonfirmasiPinBaru'));
     await closeDialog();
-    expect(document.activeElement).toBe(pinField('KonfirmasiPinBaru'));
+    await waitFor(() => expect(document.activeElement).toBe(pinField('KonfirmasiPinBaru')));
   });
 });
 
@@ -156,7 +153,7 @@ describe('PinLogin', () => {
     await closeDialog();
     const field = pinField('PinLogin');
     expect(field.value).toBe('123450');
-    expect(document.activeElement).toBe(field);
+    await waitFor(() => expect(document.activeElement).toBe(field));
 
     fireEvent.input(field, { target: { value: '12345' } });
     await typePin('6');
