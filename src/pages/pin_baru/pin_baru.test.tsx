@@ -103,6 +103,18 @@ describe('PinBaru', () => {
     expect(log.fields).toMatchObject({ aktivitas: 'Set Pin baru', status: '400', message: JSON.stringify(refusal) });
   });
 
+  it.each([
+    ['a 503 HTML answer', { status: 503, headers: { 'content-type': 'text/html' }, raw: '<html>down</html>' }, 'Bad response format 👎'],
+    ['a 502 JSON answer', { status: 502, body: { message: 'Server sibuk' } }, 'Server sibuk'],
+  ])('a lookup failing with %s leaves the heading empty and says so in a dialog', async (_label, answer, message) => {
+    server.serve({ 'GET pelanggan/scan/KDPLG-8': answer as Answer });
+    const { nav } = mountApp(<PinBaru code="KDPLG-8" />);
+    await settle();
+    expect(stackNames(nav)).toEqual(['PinBaru', 'ErrorDialog']);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: /Toko/ })).toBeNull();
+  });
+
   it('after a failed lookup a matching confirmation sends nothing', async () => {
     server.serve({ 'GET pelanggan/scan/KDPLG-9': { status: 404, body: { status: 404, message: 'Pelanggan tidak ditemukan' } } });
     const { nav } = mountApp(<PinBaru code="KDPLG-9" />);
