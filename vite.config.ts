@@ -24,6 +24,12 @@ function inlineEntryCss(): Plugin {
           const asset = ctx.bundle?.[file];
           if (!asset || asset.type !== 'asset') return link;
           delete ctx.bundle![file];
+          // Lazy chunks would still list the file for preloading (their static imports reach the entry), and a host
+          // without it answers 404, which makes the preload and so the dynamic import throw. Vite reads these lists
+          // after this hook, when it writes the preload dependencies.
+          for (const chunk of Object.values(ctx.bundle!)) {
+            if (chunk.type === 'chunk') chunk.viteMetadata?.importedCss.delete(file);
+          }
           return `<style>${String(asset.source)}</style>`;
         });
       },
