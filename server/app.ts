@@ -1,14 +1,12 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { authenticate } from './auth';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
-import { headerPolicyOfFile } from './csp';
 import { openDatabase } from './db/connection';
 import { multipartBody } from './forms';
 import { ApiError, unauthorized } from './http';
@@ -26,6 +24,7 @@ import { penjualanProdukRoutes } from './routes/penjualan_produk';
 import { poinRoutes } from './routes/poin';
 import { promoRoutes } from './routes/promo';
 import { returRoutes } from './routes/retur';
+import { staticRoutes } from './static';
 import { devRoutes, testingRoutes } from './testing';
 
 declare module 'fastify' {
@@ -64,6 +63,12 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.addHook('onClose', async () => ctx.db.close());
   app.decorateRequest('pelangganId', 0);
 
+  // Phones on slow networks: brotli where the browser takes it, else gzip. Quality 5 keeps a large list answer
+  // quick to compress while still beating gzip on size.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await app.register(cors, {
     origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
@@ -125,24 +130,6 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
-  const staticDir = config.staticDir;
-  const index = staticDir ? join(staticDir, 'index.html') : null;
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      index: ['index.html'],
-      setHeaders(res, path, stat) {
-        const policy = path.endsWith('.html') ? headerPolicyOfFile(path, stat.mtimeMs) : null;
-        if (policy) res.setHeader('content-security-policy', policy);
-      },
-    });
-  }
-  app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?', 1)[0];
-    const api = /^\/(api|dev|test|media|konten)(\/|$)/.test(path);
-    if (!api && req.method === 'GET' && index && existsSync(index)) return reply.sendFile('index.html');
-    return reply.code(404).send({ status: 404, message: 'Alamat tidak ditemukan' });
-  });
+  await staticRoutes(app, config.staticDir);
   return app;
 }
