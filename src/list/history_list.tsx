@@ -40,10 +40,13 @@ export interface HistoryTable {
   empty: string;
   /** The fixed height of the rows (`rowHeight` of the row class). */
   rowHeight: number;
-  /** The record key whose text a row tap puts into `Global.id`; absent: rows open nothing. */
-  idKey?: string;
-  /** The detail a row opens (loaded when first needed). */
-  detail?: () => Promise<VNode>;
+  /**
+   * The record key whose text a row tap puts into `Global.id`; absent: rows open nothing.
+   * A list of two kinds of row names the key per record.
+   */
+  idKey?: string | ((record: JsonObject) => string);
+  /** The detail a row opens (loaded when first needed); a list of two kinds of row picks it per record. */
+  detail?: (record: JsonObject) => Promise<VNode>;
   /** After the detail closes: register the refresh hook again and fetch (`refetch`) or not (`register`). */
   afterReturn?: 'refetch' | 'register';
 }
@@ -97,8 +100,8 @@ export function useHistoryList(
     const { idKey, detail } = table;
     if (!idKey || !detail) return;
     await s.c.push(() => {
-      Global.id = Helper.parseString(record[idKey]);
-      return detail();
+      Global.id = Helper.parseString(record[typeof idKey === 'function' ? idKey(record) : idKey]);
+      return detail(record);
     });
     if (table.afterReturn) logic.onResume?.();
   };

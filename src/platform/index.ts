@@ -1,5 +1,7 @@
 import type { CameraPort } from './camera';
 import { webCamera } from './camera';
+import type { DatePickerPort } from './date_picker';
+import { webDatePicker } from './date_picker_web';
 import type { AppInfoPort, BackPort, DevicePort, PreferencesPort, PushPort, SecureStoragePort, UrlPort, WebViewPort } from './ports';
 import { webPreferences } from './preferences_web';
 import { webSecureStorage } from './secure_storage_web';
@@ -16,6 +18,7 @@ export interface Platform {
   back: BackPort;
   camera: CameraPort;
   webView: WebViewPort;
+  datePicker: DatePickerPort;
 }
 
 /** The device facilities in use; tests swap in fakes with `usePlatform`. */
@@ -29,6 +32,7 @@ export const platform: Platform = {
   back: webBack,
   camera: webCamera,
   webView: webWebView,
+  datePicker: webDatePicker,
 };
 
 export function usePlatform(parts: Partial<Platform>): void {

@@ -32,8 +32,18 @@ import './dashboard.css';
 /** The screens of the menu entries, each loaded when its entry is tapped. */
 const menuScreens: Record<MenuTarget, () => Promise<VNode>> = {
   PromoPoinList: () => standIn('PromoPoinList'),
-  PembelianProdukList: () => standIn('PembelianProdukList'),
-  ReturProdukList: () => standIn('ReturProdukList'),
+  PembelianProdukList: async () => {
+    const { PembelianProdukList } = await import('../pembelian_produk/pembelian_produk_list');
+    return <PembelianProdukList />;
+  },
+  ReturProdukList: async () => {
+    const { ReturProdukList } = await import('../retur_produk/retur_produk_list');
+    return <ReturProdukList />;
+  },
+  PesanProduk: async () => {
+    const { PesanProduk } = await import('../pembelian_produk/pesan_produk');
+    return <PesanProduk />;
+  },
   PembayaranPiutangList: async () => {
     const { PembayaranPiutangList } = await import('../pembayaran_piutang/pembayaran_piutang_list');
     return <PembayaranPiutangList />;
@@ -63,7 +73,15 @@ async function goToKonten(s: ScreenState, record: Json): Promise<void> {
 
 /** The order form; coming back only redraws, since the form keeps the cart totals itself. */
 async function goToOrder(s: ScreenState): Promise<void> {
-  await s.c.push(() => standIn('PenjualanProdukCreate'));
+  await goToCart(s, async () => {
+    const { PenjualanProdukCreate } = await import('../pembelian_produk/penjualan_produk_create');
+    return <PenjualanProdukCreate />;
+  });
+}
+
+/** A screen that works on the cart (the picker, the order form): a reload on return would zero the quantities chosen. */
+async function goToCart(s: ScreenState, load: () => Promise<VNode>): Promise<void> {
+  await s.c.push(load);
   s.setGlobal();
   s.redraw();
 }
@@ -107,7 +125,7 @@ export function Dashboard() {
         <Safe>{() => header()}</Safe>
         <div class="db-over">
           <Safe>{() => <BannerCarousel banners={listbanner} onTap={openKonten} />}</Safe>
-          <Safe>{() => <Menu onOpen={(target) => launch(goTo(s, menuScreens[target]))} />}</Safe>
+          <Safe>{() => <Menu onOpen={(target) => launch((target === 'PesanProduk' ? goToCart : goTo)(s, menuScreens[target]))} />}</Safe>
           <Safe>{() => <Berita berita={listberita} onTap={openKonten} />}</Safe>
           {visit.failure !== undefined && !answered && <div class="db-failed">{new MyError().failed(whatHappened(visit.failure), onResume)}</div>}
         </div>

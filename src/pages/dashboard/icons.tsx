@@ -20,6 +20,17 @@ export const cartPlus = () =>
     </>,
   );
 
+/** A shopping cart with a list beside it: choosing quantities to order. */
+export const cartQty = () =>
+  icon(
+    <>
+      <path d="M2 3h3l2.4 11.2a1 1 0 0 0 1 .8h9.2a1 1 0 0 0 1-.8L20 7H6.2" />
+      <circle cx="9" cy="19.5" r="1.5" />
+      <circle cx="17" cy="19.5" r="1.5" />
+      <path d="M10 9.5h6M10 12h5" />
+    </>,
+  );
+
 /** Two sheets, the front one moved to the back. */
 export const flipToBack = () =>
   icon(

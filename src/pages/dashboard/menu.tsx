@@ -2,7 +2,7 @@ import type { VNode } from 'preact';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { MyText } from '../../style/my_text';
-import { banknote, cartPlus, dollar, flipToBack, shop } from './icons';
+import { banknote, cartPlus, cartQty, dollar, flipToBack, shop } from './icons';
 
 /** Which menu entry was tapped; the dashboard opens its screen. */
 export type MenuTarget =
@@ -12,7 +12,8 @@ export type MenuTarget =
   | 'PembayaranPiutangList'
   | 'PenjualanEmbalaseList'
   | 'PembayaranEmbalaseList'
-  | 'PembelianEmbalaseList';
+  | 'PembelianEmbalaseList'
+  | 'PesanProduk';
 
 interface Entry {
   label: string;
@@ -34,6 +35,7 @@ const rows: Entry[][] = [
     { label: 'Beli Embalase', color: '#8bc34a', face: shop, opens: 'PenjualanEmbalaseList' },
     { label: 'Bayar Embalase', color: '#ab47bc', face: dollar, opens: 'PembayaranEmbalaseList' },
     { label: 'Jual Embalase', color: '#ff5252', face: shop, opens: 'PembelianEmbalaseList' },
+    { label: 'Pesan Produk', color: '#ff9800', face: cartQty, opens: 'PesanProduk' },
   ],
 ];
 

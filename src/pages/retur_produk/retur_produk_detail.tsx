@@ -1,0 +1,66 @@
+import { Helper } from '../../core/helper';
+import { type JsonObject } from '../../core/json';
+import { Personal } from '../../list/personal';
+import { lineAmountText } from '../../list/sums';
+import { Tagihan } from '../../list/tagihan';
+import { TotalCard } from '../../list/total_card';
+import { TransactionDetail, type Section } from '../../list/transaction_detail';
+import { MyItemProduk } from '../../widget/my_item_produk';
+import { MyItemQty } from '../../widget/my_item_qty';
+import * as logic from './retur_produk_detail_logic';
+
+const text = Helper.parseString;
+
+/** "Detail Retur Produk": a money refund with its amounts, or replacement goods with their quantities. */
+export function ReturProdukDetail() {
+  return <TransactionDetail title="Detail Retur Produk" logic={logic} myListView={myListView} />;
+}
+
+function myListView(): Section[] {
+  const uang = logic.gantiUang();
+  return [
+    personal,
+    ...(uang ? [tagihan] : []),
+    ...logic.produk.map((line) => () => itemProduk(line, uang)),
+    uang ? totalWidgetUang : totalWidget,
+  ];
+}
+
+/** The badge follows the sale's state; names and codes are the return's. */
+function personal() {
+  return <Personal record={{ ...logic.retur, status: logic.order.status ?? null }} codeKey="kode_retur_produk" />;
+}
+
+function tagihan() {
+  return <Tagihan label="Total Retur Senilai" amount={logic.retur.total} />;
+}
+
+function itemProduk(line: JsonObject, uang: boolean) {
+  if (!uang) return <MyItemQty image={text(line.gambar)} title={text(line.produk)} quantity={text(line.qty)} onTap={() => {}} />;
+  return (
+    <MyItemProduk
+      image={text(line.gambar)}
+      title={text(line.produk)}
+      subtitle={'Harga satuan \n ' + Helper.amountText(line.harga) + ' x ' + text(line.qty)}
+      amount={lineAmountText(line)}
+      onTap={() => {}}
+    />
+  );
+}
+
+function totalWidgetUang() {
+  return (
+    <TotalCard
+      rows={[
+        ['Metode Pembayaran', () => 'Ganti Uang'],
+        ['Total Retur', () => Helper.amountText(logic.retur.total)],
+        ['Total Bayar Piutang', () => Helper.amountText(logic.totalBayarPiutang)],
+        ['Total Retur Dibayar', () => Helper.amountText(logic.retur.membayar)],
+      ]}
+    />
+  );
+}
+
+function totalWidget() {
+  return <TotalCard rows={[['Metode Pembayaran', () => 'Ganti Barang']]} />;
+}
