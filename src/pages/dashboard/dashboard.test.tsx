@@ -46,7 +46,7 @@ describe('Dashboard', () => {
     expect(screen.getAllByText('Promo Kecap')).not.toHaveLength(0);
     const menu = within(screen.getByRole('navigation', { name: 'Menu' }));
     expect(menu.getAllByRole('button').map((b) => b.textContent?.replace(/^\d+/, ''))).toEqual([
-      'Poin', 'Beli Produk', 'Retur Produk', 'Bayar Hutang', 'Beli Embalase', 'Bayar Embalase', 'Jual Embalase',
+      'Poin', 'Beli Produk', 'Retur Produk', 'Bayar Hutang', 'Beli Embalase', 'Bayar Embalase', 'Jual Embalase', 'Pesan Produk',
     ]);
     expect(screen.getByText('Senin, 5 Februari 2024')).toBeInTheDocument();
     expect(screen.queryByText(/Total Qty/)).toBeNull();
@@ -56,12 +56,14 @@ describe('Dashboard', () => {
     const calls = serve();
     const { nav } = mountApp(<Dashboard />);
     await settle();
+    server.serve({ 'GET mobile/penjualan-produk': { body: { status: 200, data: { penjualan_produk: { data: [] } } } } });
     fireEvent.click(screen.getByRole('button', { name: 'Beli Produk' }));
-    expect(await screen.findByText('PembelianProdukList')).toBeInTheDocument();
-    expect(stackNames(nav)).toEqual(['Dashboard', 'StandIn']);
+    expect(await screen.findByText('Riwayat Pembelian Produk')).toBeInTheDocument();
+    expect(stackNames(nav)).toEqual(['Dashboard', 'PembelianProdukList']);
+    await settle();
     act(() => nav.pop());
     await settle();
-    expect(calls()).toEqual(allFour.flatMap((p) => [p, p]));
+    expect(calls().filter((p) => allFour.includes(p))).toEqual(allFour.flatMap((p) => [p, p]));
   });
 
   it('shows the cart badge with the grouped total, and coming back from the order form only redraws', async () => {
@@ -75,7 +77,8 @@ describe('Dashboard', () => {
     });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Total Qty: 1.250' }));
-    expect(await screen.findByText('PenjualanProdukCreate')).toBeInTheDocument();
+    expect(await screen.findByText('Form Order')).toBeInTheDocument();
+    expect(stackNames(nav)).toEqual(['Dashboard', 'PenjualanProdukCreate']);
     act(() => nav.pop());
     await settle();
     expect(calls()).toEqual(allFour);
