@@ -18,6 +18,11 @@ export interface DetailLogic {
    */
   openOrder?(): void;
   getData(): Promise<void>;
+  /**
+   * A detail whose record outlives its visits: true once it holds an answer of this run,
+   * which a failed fetch then leaves shown in place of the failure view.
+   */
+  readonly keepsAnswer?: boolean;
 }
 
 /** One section of a detail, drawn inside its own failure boundary. */
@@ -53,7 +58,7 @@ export function TransactionDetail({ title, logic, myListView }: TransactionDetai
         <div key="loading" class="transaction-detail-body">
           {ShimmerDetailDataDefault.load()}
         </div>
-      ) : visit.failure !== undefined && !visit.answered ? (
+      ) : visit.failure !== undefined && !visit.answered && !logic.keepsAnswer ? (
         <div key="failed" class="transaction-detail-body">
           {new MyError().failed(whatHappened(visit.failure), getData)}
         </div>

@@ -48,9 +48,18 @@ const menuScreens: Record<MenuTarget, () => Promise<VNode>> = {
     const { PembayaranPiutangList } = await import('../pembayaran_piutang/pembayaran_piutang_list');
     return <PembayaranPiutangList />;
   },
-  PenjualanEmbalaseList: () => standIn('PenjualanEmbalaseList'),
-  PembayaranEmbalaseList: () => standIn('PembayaranEmbalaseList'),
-  PembelianEmbalaseList: () => standIn('PembelianEmbalaseList'),
+  PenjualanEmbalaseList: async () => {
+    const { PenjualanEmbalaseList } = await import('../penjualan_embalase/penjualan_embalase_list');
+    return <PenjualanEmbalaseList />;
+  },
+  PembayaranEmbalaseList: async () => {
+    const { PembayaranEmbalaseList } = await import('../pembayaran_embalase/pembayaran_embalase_list');
+    return <PembayaranEmbalaseList />;
+  },
+  PembelianEmbalaseList: async () => {
+    const { PembelianEmbalaseList } = await import('../pembelian_embalase/pembelian_embalase_list');
+    return <PembelianEmbalaseList />;
+  },
 };
 
 async function standIn(name: string): Promise<VNode> {

@@ -1,0 +1,32 @@
+import { url } from '../../client';
+import { Global } from '../../core/global';
+import { obj, records, type JsonObject } from '../../core/json';
+import { defaultOrder } from '../../list/default_order';
+import { fetchDetail } from '../../list/fetch';
+
+/** The purchase shown; the default record until the answer. */
+export let main_data: JsonObject = initOrder();
+/** The purchase's packaging lines. */
+export let sub_data: JsonObject[] = [];
+
+/** The default header record: `metode_pembelian` in place of `metode_pembayaran`, and `membayar` after `dibayar`. */
+export function initOrder(): JsonObject {
+  return defaultOrder({ metodePembelian: true, membayar: true });
+}
+
+/** Every opening starts from the default record with no lines. */
+export function openOrder(): void {
+  main_data = initOrder();
+  sub_data = [];
+}
+
+/** GET mobile/pembelian-embalase/<id>/show: the purchase and its lines. */
+export async function getData(): Promise<void> {
+  const data = await fetchDetail(url`mobile/pembelian-embalase/${Global.id ?? ''}/show`);
+  if (!data) return;
+  const header = obj(data, 'main_data');
+  const lines = records(data, 'sub_data');
+  main_data = header;
+  sub_data = lines;
+  Global.setState();
+}
