@@ -2,7 +2,8 @@ import type { CameraPort } from './camera';
 import { webCamera } from './camera';
 import type { DatePickerPort } from './date_picker';
 import { webDatePicker } from './date_picker_web';
-import type { AppInfoPort, BackPort, DevicePort, PreferencesPort, PushPort, SecureStoragePort, UrlPort, WebViewPort } from './ports';
+import type { AppInfoPort, BackPort, DevicePort, PositionPort, PreferencesPort, PushPort, SecureStoragePort, UrlPort, WebViewPort } from './ports';
+import { webPosition } from './position_web';
 import { webPreferences } from './preferences_web';
 import { webSecureStorage } from './secure_storage_web';
 import { webAppInfo, webBack, webDevice, webPush, webUrls } from './web';
@@ -18,6 +19,7 @@ export interface Platform {
   back: BackPort;
   camera: CameraPort;
   webView: WebViewPort;
+  position: PositionPort;
   datePicker: DatePickerPort;
 }
 
@@ -32,6 +34,7 @@ export const platform: Platform = {
   back: webBack,
   camera: webCamera,
   webView: webWebView,
+  position: webPosition,
   datePicker: webDatePicker,
 };
 

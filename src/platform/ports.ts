@@ -68,3 +68,17 @@ export interface WebViewPort {
   /** `title` names the view for screen readers. */
   View: import('preact').FunctionComponent<{ url: string; title: string } & WebViewEvents>;
 }
+
+/** Where the app stands in the location permission: not yet allowed, refused for good, or allowed. */
+export type LocationPermission = 'denied' | 'deniedForever' | 'granted';
+
+/** The device position, with the location services and permission around it. */
+export interface PositionPort {
+  /** Whether the device's location services are switched on. */
+  serviceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the customer once; answers the permission after their answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The current position, in degrees; `distanceFilter` in metres. */
+  currentPosition(options: { highAccuracy: boolean; distanceFilter: number }): Promise<{ latitude: number; longitude: number }>;
+}
