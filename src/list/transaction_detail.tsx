@@ -33,10 +33,12 @@ export interface TransactionDetailProps {
   logic: DetailLogic;
   /** The sections in their order, read afresh on every drawing. */
   myListView: (s: ScreenState) => Section[];
+  /** Drawn below the sections, outside their scrolling part (an action button), on every drawing. */
+  footer?: () => ComponentChildren;
 }
 
 /** A transaction detail: blue title bar, then the placeholder or the sections. */
-export function TransactionDetail({ title, logic, myListView }: TransactionDetailProps) {
+export function TransactionDetail({ title, logic, myListView, footer }: TransactionDetailProps) {
   const [visit] = useState(() => new DetailVisit());
   // Set by the opening step, which already fetches.
   let s!: ScreenState;
@@ -69,6 +71,7 @@ export function TransactionDetail({ title, logic, myListView }: TransactionDetai
           ))}
         </div>
       )}
+      {footer && <Safe>{footer}</Safe>}
     </div>
   );
 }
