@@ -1,0 +1,57 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { useApiServer } from '../../test/api_server';
+import { mountApp, stackNames } from '../../test/app';
+import { settle } from '../../test/settle';
+import * as cart from '../dashboard/logic';
+import { PesanProduk } from './pesan_produk';
+
+const server = useApiServer();
+
+async function open() {
+  server.serve({
+    'GET mobile/order/list-produk': {
+      body: { status: 200, data: { list_produk: [{ id: 1, produk: 'Kecap Manis', harga_rute: { harga_rute: '18500' } }, { id: 2, produk: 'Kecap Asin' }] } },
+    },
+  });
+  const app = mountApp(<p>home</p>);
+  await cart.getProduk();
+  act(() => void app.nav.push(<PesanProduk />));
+  await settle();
+  return app;
+}
+
+const line = (name: string) => screen.getByText(name).closest('.produk-line') as HTMLElement;
+const field = (name: string) => line(name).querySelector('input')!;
+
+describe('PesanProduk', () => {
+  it('plus, minus and typing set the quantity and the cart totals; never below 0', async () => {
+    await open();
+    expect(screen.queryByText(/Lanjut Order/)).toBeNull();
+    fireEvent.click(line('Kecap Manis').querySelector('[aria-label="Tambah"]')!);
+    fireEvent.click(line('Kecap Manis').querySelector('[aria-label="Tambah"]')!);
+    fireEvent.click(line('Kecap Asin').querySelector('[aria-label="Kurangi"]')!);
+    fireEvent.input(field('Kecap Asin'), { target: { value: '12' } });
+    await settle();
+    expect([cart.list_produk.map((p) => p.qty), cart.sumQty, cart.sumHarga]).toEqual([[2, 12], 14, 37000]);
+    expect(field('Kecap Manis')).toHaveValue('2');
+    expect(line('Kecap Asin').querySelector('.produk-line-price')!.textContent).toBe('Harga satuan \n 0 x 12');
+
+    fireEvent.input(field('Kecap Asin'), { target: { value: '' } });
+    await settle();
+    expect([cart.list_produk[1].qty, cart.sumQty]).toEqual([0, 2]);
+  });
+
+  it('opens the order form, and coming back keeps the quantities without loading the cart again', async () => {
+    const { nav } = await open();
+    fireEvent.click(line('Kecap Manis').querySelector('[aria-label="Tambah"]')!);
+    await settle();
+    fireEvent.click(screen.getByText(/Lanjut Order/));
+    await waitFor(() => expect(stackNames(nav)).toEqual(['p', 'PesanProduk', 'PenjualanProdukCreate']));
+    await settle();
+    act(() => nav.pop());
+    await settle();
+    expect(server.calls).toEqual(['GET mobile/order/list-produk']);
+    expect(field('Kecap Manis')).toHaveValue('1');
+  });
+});
