@@ -19,7 +19,7 @@ export function startScriptBytes(dist = 'dist'): { files: string[]; bytes: numbe
 
 const STATIC_PAGE = `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#fff}.boot{position:fixed;inset:0;display:flex;align-items:center;justify-content:center}.boot img{width:180px;height:180px;object-fit:contain}</style>
-</head><body><div class="boot"><img src="/assets/icon/logo.png" alt=""></div></body></html>`;
+</head><body><div class="boot"><img src="/assets/icon/logo.svg" alt=""></div></body></html>`;
 
 const RUNS = 15;
 

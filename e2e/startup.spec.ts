@@ -3,7 +3,7 @@ import { expectScreen, signIn, test, expect } from './fixtures';
 test.describe('start-up', () => {
   test('a fresh install shows the logo, then the intro', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('[data-screen="MyHomePage"] img[src$="assets/icon/logo.png"]')).toBeVisible();
+    await expect(page.locator('[data-screen="MyHomePage"] img[src$="assets/icon/logo.svg"]')).toBeVisible();
     await expectScreen(page, 'Intro');
   });
 

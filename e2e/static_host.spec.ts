@@ -59,9 +59,10 @@ test.describe('on a plain static host', () => {
     });
     page.on('pageerror', (e) => failed.push(`page error: ${e.message}`));
     try {
+      // A device that has looked a code up before starts at the landing screen; set before the first load, so no
+      // reload aborts the first one's requests.
+      await page.addInitScript(() => localStorage.setItem('kd.intro', 'false'));
       await page.goto(host.url);
-      await page.evaluate(() => localStorage.setItem('kd.intro', 'false'));
-      await page.reload();
       await expect(page.locator('[data-screen="ViewUmum1"]')).toBeAttached();
       // The promotion runs: its dialog opens over the landing screen first.
       await page.getByRole('dialog').getByText('X', { exact: true }).click();

@@ -30,7 +30,8 @@ interface Picture {
   file: string;
   width: number;
   height: number;
-  type: 'image/png' | 'image/jpeg';
+  /** SVG is written as drawn; the others are rasterised. */
+  type: 'image/svg+xml' | 'image/webp' | 'image/png' | 'image/jpeg';
   /** Painted under the SVG; JPEG has no alpha, so it always gets one. */
   background?: string;
   svg: string;
@@ -312,6 +313,8 @@ const RASTERISE = `window.rasterize = async ({ svg, width, height, type, backgro
   if (background) { g.fillStyle = background; g.fillRect(0, 0, width, height); }
   g.drawImage(img, 0, 0, width, height);
   if (type === 'image/jpeg') return canvas.toDataURL(type, 0.88).split(',')[1];
+  // Chromium encodes WebP losslessly at quality 1: flat artwork stays exact and small.
+  if (type === 'image/webp') return canvas.toDataURL(type, 1).split(',')[1];
   const bytes = g.getImageData(0, 0, width, height).data;
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -435,12 +438,18 @@ function encodePng(rgba: Buffer, width: number, height: number): Buffer {
   return Buffer.concat([signature, ihdr(6), chunk('IDAT', data), end]);
 }
 
+/** The SVG without the indentation of the code that wrote it. */
+function minified(svgText: string): string {
+  return svgText.replace(/>\s+</g, '><').replace(/\s*\n\s*/g, ' ');
+}
+
 async function rasterise(page: Page, picture: Picture): Promise<Buffer> {
+  if (picture.type === 'image/svg+xml') return Buffer.from(minified(picture.svg));
   const { file: _file, ...args } = picture;
   const background = picture.type === 'image/jpeg' ? (picture.background ?? '#FFFFFF') : picture.background;
   const base64 = await page.evaluate(`window.rasterize(${JSON.stringify({ ...args, background })})`) as string;
   const bytes = Buffer.from(base64, 'base64');
-  return picture.type === 'image/jpeg' ? bytes : encodePng(bytes, picture.width, picture.height);
+  return picture.type === 'image/png' ? encodePng(bytes, picture.width, picture.height) : bytes;
 }
 
 function write(file: string, data: Buffer | string): void {
@@ -492,16 +501,17 @@ async function checkAnimation(page: Page, json: string): Promise<void> {
 
 /** One page showing every picture the way the app uses it, saved for a person to judge. */
 async function previewSheet(page: Page, files: Record<string, Buffer>): Promise<void> {
-  const url = (file: string): string => `data:image/${file.endsWith('.jpg') ? 'jpeg' : 'png'};base64,${files[file].toString('base64')}`;
+  const types: Record<string, string> = { jpg: 'jpeg', png: 'png', webp: 'webp', svg: 'svg+xml' };
+  const url = (file: string): string => `data:image/${types[file.split('.').pop()!]};base64,${files[file].toString('base64')}`;
   const tile = (file: string, css: string): string => `<img src="${url(file)}" style="width:50px;height:50px;object-fit:cover;${css}">`;
   await page.setViewportSize({ width: 360, height: 900 });
   await page.setContent(`<body style="margin:0;font-family:Roboto,sans-serif;background:#fff">
-    <div style="position:relative;height:170px;background:url(${url('images/world_map.png')}) center/cover;color:#fff;padding:16px">
+    <div style="position:relative;height:170px;background:url(${url('images/world_map.svg')}) center/cover;color:#fff;padding:16px">
       <div style="font-size:20px;font-weight:500">Kalvora Dadu</div><div style="font-size:12px">Toko Sumber Rejeki</div>
       <img src="${url('images/photo_male_8.jpg')}" style="position:absolute;right:16px;top:60px;width:64px;height:64px;border-radius:50%;border:3px solid #fff">
     </div>
     <div style="display:flex;gap:16px;align-items:center;padding:12px">
-      <img src="${url('icon/logo.png')}" style="width:180px;height:180px"><img src="${url('icon/logo.png')}" style="width:100px;height:100px">
+      <img src="${url('icon/logo.svg')}" style="width:180px;height:180px"><img src="${url('icon/logo.svg')}" style="width:100px;height:100px"><img src="${url('icon/logo-192.png')}" style="width:48px;height:48px">
     </div>
     <div style="display:flex;gap:12px;padding:0 12px 12px">
       ${tile('images/photo_male_8.jpg', '')}${tile('images/photo_male_8.jpg', 'border-radius:50%')}
@@ -522,7 +532,11 @@ async function main(): Promise<void> {
     { file: 'images/photo_male_8.jpg', width: 200, height: 200, type: 'image/jpeg', svg: avatar() },
     { file: 'images/image_shop_2.jpg', width: 200, height: 200, type: 'image/jpeg', svg: productCrate() },
     { file: 'images/shop_icon2.png', width: 200, height: 200, type: 'image/png', svg: shopIcon() },
-    { file: 'images/world_map.png', width: 1080, height: 600, type: 'image/png', svg: worldMap() },
+    // The screens show these as SVG: a few KB where the lossless WebP of the blue glow is over 100 KB.
+    { file: 'images/world_map.svg', width: 1080, height: 600, type: 'image/svg+xml', svg: worldMap() },
+    { file: 'icon/logo.svg', width: 512, height: 512, type: 'image/svg+xml', svg: logo() },
+    // Launchers want raster icons of the installed app in these sizes.
+    { file: 'icon/logo-192.png', width: 192, height: 192, type: 'image/png', svg: logo() },
   ];
   mkdirSync(PREVIEW, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });

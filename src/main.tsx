@@ -54,7 +54,7 @@ export function MyHomePage(_props: { title: string }) {
   });
   return (
     <div class="home">
-      <img class="home-logo" src="/assets/icon/logo.png" alt="Kalvora Dadu" fetchpriority="high" />
+      <img class="home-logo" src="/assets/icon/logo.svg" alt="Kalvora Dadu" fetchpriority="high" />
     </div>
   );
 }

@@ -147,7 +147,7 @@ export function Dashboard() {
 
 function header(): VNode {
   return (
-    <header class="db-header" style={{ backgroundImage: `url(${Img.get('world_map.png')})` }}>
+    <header class="db-header" style={{ backgroundImage: `url(${Img.get('world_map.svg')})` }}>
       <div class={`db-app-name ${MyText.title()}`}>Kalvora Dadu</div>
       <div class={`db-shop-name ${MyText.caption()}`}>{Helper.parseString(at(Global.user, 'nama_toko'))}</div>
     </header>

@@ -18,7 +18,7 @@ export function ViewUmum1() {
   return (
     <div class="landing">
       <div class="landing-head">
-        <img class="landing-logo" src="assets/icon/logo.png" alt="" />
+        <img class="landing-logo" src="assets/icon/logo.svg" alt="" />
         <h1 class={`landing-name ${MyText.title()}`}>Kalvora Dadu,</h1>
         <p class={`landing-hint ${MyText.subhead()}`}>Signin untuk melanjutkan</p>
       </div>
