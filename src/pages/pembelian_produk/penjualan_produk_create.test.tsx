@@ -4,7 +4,7 @@ import { Global } from '../../core/global';
 import type { JsonObject } from '../../core/json';
 import { usePlatform } from '../../platform';
 import { dayText } from '../../platform/date_picker';
-import { useApiServer } from '../../test/api_server';
+import { useApiServer, type Answer } from '../../test/api_server';
 import { mountApp, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
 import * as cart from '../dashboard/logic';
@@ -24,7 +24,7 @@ const products: JsonObject[] = [
 async function open(picked: Date | null = null) {
   server.serve({
     'GET mobile/order/list-produk': { body: { status: 200, data: { list_produk: products.map((p) => ({ ...p })) } } },
-    'POST pelanggan/login': (req) =>
+    'POST pelanggan/login': (req): Answer =>
       req.fields.pin === '123456'
         ? { body: { status: 200, data: { token: 'new-token', pelanggan: { ...shop, nama: 'Bu Rejeki' } } } }
         : { status: 400, body: { status: 400, message: 'PIN yang anda masukkan salah' } },

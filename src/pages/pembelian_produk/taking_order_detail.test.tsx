@@ -9,12 +9,12 @@ import { TakingOrderDetail } from './taking_order_detail';
 
 const server = useApiServer();
 
-const lines = [
+const lines: Json[] = [
   { produk: 'Kecap Manis', harga: 1000, qty: 3, gambar: '' },
   { produk: 'Saus Sambal', harga: 2500, qty: 2 },
 ];
 
-function answer(status: Json, pelanggan: Json = { nama_toko: 'Toko Sumber Rejeki', alamat: 'Jl. Pasar 1' }) {
+function answer(status: Json, pelanggan: Json = { nama_toko: 'Toko Sumber Rejeki', alamat: 'Jl. Pasar 1' }): { body: Json } {
   const data: Record<string, Json> = { id_order: 9, kode_order: 'TO-9' };
   if (status !== undefined) data.status = status;
   return { body: { status: 200, data: { data, sub_order: lines, pelanggan } } };

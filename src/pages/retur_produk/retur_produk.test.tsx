@@ -10,14 +10,14 @@ import { ReturProdukList } from './retur_produk_list';
 
 const server = useApiServer();
 
-const payments = [
+const payments: Json[] = [
   { metode_pembayaran: 0, dibayar: 1000 },
   { metode_pembayaran: 1, dibayar: 2000 },
   { metode_pembayaran: 2, dibayar: 30000 },
   { metode_pembayaran: '2', dibayar: '14000' },
 ];
 
-function answer(status_retur: Json, saleStatus: Json = 0) {
+function answer(status_retur: Json, saleStatus: Json = 0): { body: Json } {
   return {
     body: {
       status: 200,
