@@ -45,6 +45,17 @@ test.describe('product trade', () => {
     await expect(form.getByText('Toko Sumber Rejeki')).toBeVisible();
     await page.screenshot({ path: `${shots}/produk_form.png` });
 
+    // Another delivery day through the date picker; a cancelled picker keeps the one shown.
+    const date = form.getByLabel('Tanggal Kirim');
+    const proposed = await date.inputValue();
+    await date.click();
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await expect(date).toHaveValue(proposed);
+    await date.click();
+    await page.getByLabel('Tanggal', { exact: true }).fill('2027-01-15');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(date).toHaveValue('2027-01-15');
+
     await form.getByRole('button', { name: 'Order' }).click();
     await expect(page.getByText('Konfirmasi Transaksi')).toBeVisible();
     await expect(page.getByLabel('PIN:')).toHaveAttribute('type', 'password');
@@ -67,7 +78,7 @@ test.describe('product trade', () => {
       'input_produk[0][produk_id]', 'input_produk[0][qty]', 'input_produk[0][margin_sales]', 'input_produk[0][harga]',
       'input_produk[1][produk_id]', 'input_produk[1][qty]', 'input_produk[1][margin_sales]', 'input_produk[1][harga]',
     ]);
-    expect([sent.fields['input_produk[0][qty]'], sent.fields['input_produk[1][qty]']]).toEqual(['2', '3']);
+    expect([sent.fields.tgl_kirim, sent.fields['input_produk[0][qty]'], sent.fields['input_produk[1][qty]']]).toEqual(['2027-01-15', '2', '3']);
     await page.screenshot({ path: `${shots}/produk_success.png` });
 
     await page.locator('.ssv-button').getByRole('button', { name: 'Tutup' }).click();

@@ -1,41 +1,10 @@
-import { useState } from 'preact/hooks';
 import { Global } from '../core/global';
-import { useScreenContext } from '../nav/stack_view';
-import { AlertDialog, DialogAction } from '../widget/alert_dialog';
-import { dayText, parseDay, type DatePickerPort } from './date_picker';
-import './date_picker_web.css';
+import type { DatePickerPort } from './date_picker';
 
-function DatePickerDialog({ initial, first, last }: { initial: Date; first: Date; last: Date }) {
-  const c = useScreenContext();
-  const [value, setValue] = useState(dayText(initial));
-  const picked = parseDay(value);
-  const inRange = picked !== null && picked >= first && picked <= last;
-  return (
-    <AlertDialog
-      title="Pilih Tanggal"
-      actions={
-        <>
-          <DialogAction label="Batal" onClick={() => c.pop(null)} />
-          <DialogAction label="OK" onClick={() => inRange && c.pop(picked)} />
-        </>
-      }
-    >
-      <input
-        class="date-picker-field"
-        type="date"
-        aria-label="Tanggal"
-        value={value}
-        min={dayText(first)}
-        max={dayText(last)}
-        onInput={(e) => setValue(e.currentTarget.value)}
-      />
-    </AlertDialog>
-  );
-}
-
-/** The browser's own date field in a dialog above the screen built last. */
+/** The browser's own date field in a dialog above the screen built last; its code loads when first asked for. */
 export const webDatePicker: DatePickerPort = {
   async pick(initial, first, last) {
+    const { DatePickerDialog } = await import('./date_picker_dialog');
     const picked = await Global.c.showDialog<Date | null>(<DatePickerDialog initial={initial} first={first} last={last} />);
     return picked ?? null;
   },
