@@ -30,6 +30,8 @@ export default defineConfig({
     locale: 'id-ID',
     launchOptions: { executablePath: chromiumOrExit(), args: quietFlags },
     trace: 'off',
+    // The app's service worker would answer requests before a test's routes see them; e2e/pwa.spec.ts allows it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
 });

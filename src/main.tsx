@@ -10,6 +10,7 @@ import { api } from './client';
 import { Navigator } from './nav/navigator';
 import { StackView } from './nav/stack_view';
 import { platform } from './platform';
+import { registerServiceWorker } from './service_worker';
 import './main.css';
 
 /** The entry point: platform bindings, then the app root. */
@@ -17,6 +18,8 @@ export function main(): void {
   // Dates are formatted from fixed Indonesian names, so no locale data has to load first.
   // The shell in index.html already shows the start screen; the app takes over its elements.
   hydrate(<MyApp />, document.getElementById('app')!);
+  // Development builds are served fresh by Vite; a worker there would only hold stale modules.
+  if (import.meta.env.PROD) registerServiceWorker();
 }
 
 /** The app root: one navigation stack whose first screen is the start screen. */
