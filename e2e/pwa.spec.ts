@@ -52,6 +52,10 @@ test.describe('installable web app', () => {
     const read = await cdp.send('Page.getAppManifest');
     expect(read.errors).toEqual([]);
     expect(read.url).toMatch(/\/manifest\.webmanifest$/);
+    await controlled(page);
+    // Chromium's install check; a test profile is always an incognito one, which is no fault of the app.
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
   });
 
   test('the worker controls the page after a reload, and a second start with /assets/ unreachable still paints the logo', async ({ page, context }) => {
