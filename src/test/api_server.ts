@@ -8,8 +8,8 @@ import { offTheClock, serverWork } from './settle';
 /** The prefix the API lives under, as on the reference server. */
 const prefix = '/api/';
 
-/** One fixed answer: a JSON body, or raw bytes sent as they are. */
-export type Answer = { status?: number; headers?: Record<string, string>; delay?: number } & ({ body: Json } | { raw: string | Uint8Array });
+/** One fixed answer: a JSON body, raw bytes sent as they are, or a connection dropped unanswered. */
+export type Answer = { status?: number; headers?: Record<string, string>; delay?: number } & ({ body: Json } | { raw: string | Uint8Array } | { drop: true });
 
 /** One request as the server saw it. */
 export interface Seen {
@@ -88,6 +88,10 @@ export function useApiServer(options: ServerOptions = {}): ApiServer {
         reply = { status: 500, body: { message: `route failed: ${String(error)}` } };
       }
       if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay));
+      if ('drop' in reply) {
+        req.socket.destroy();
+        return;
+      }
       const bytes = 'raw' in reply ? reply.raw : JSON.stringify(reply.body);
       res.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...reply.headers });
       res.end(bytes);

@@ -1,0 +1,3 @@
+import { fuzzRows } from './harness';
+
+fuzzRows({ VerificationPhoneRoute: 450 });

@@ -1,0 +1,3 @@
+import { fuzzRows } from './harness';
+
+fuzzRows({ ViewUmum1: 1000 });
