@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -47,6 +47,16 @@ async function staticHost(dist: string, api: string): Promise<{ url: string; ser
 }
 
 test.describe('on a plain static host', () => {
+  test('every file a built chunk names for preloading is in the build', () => {
+    const assets = join(resolve(process.env.E2E_DIST ?? 'dist'), 'assets');
+    const named = readdirSync(assets)
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) => [...readFileSync(join(assets, file), 'utf8').matchAll(/"assets\/([^"/]+\.(?:css|js))"/g)].map((m) => m[1]));
+    expect(named.length).toBeGreaterThan(0);
+    expect([...new Set(named)].filter((file) => !existsSync(join(assets, file)))).toEqual([]);
+  });
+
+
   test('start, landing, "Signin": the scanner is on top, and no file of the app was missing', async ({ page, server }) => {
     const dist = resolve(process.env.E2E_DIST ?? 'dist');
     const host = await staticHost(dist, server.url);
