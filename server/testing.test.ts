@@ -104,6 +104,15 @@ describe('POST /test/token and /test/bulk', () => {
     expect((await server.json('POST', 'test/token', { qr: 'KDPLG-NONE' })).status).toBe(404);
     expect((await server.json('POST', 'test/bulk', { qr: 'KDPLG-NONE', count: 5 })).status).toBe(404);
   });
+
+  it('adds product sales to the purchase history, or payments by default', async () => {
+    const { token } = await server.signIn(SUMBER);
+    const sales = async () => ((await server.get('mobile/penjualan-produk', token)).body as { data: { penjualan_produk: { data: unknown[] } } }).data.penjualan_produk.data.length;
+    const before = await sales();
+    expect((await server.json('POST', 'test/bulk', { qr: SUMBER, count: 25, kind: 'penjualan_produk' })).status).toBe(204);
+    expect(await sales()).toBe(before + 25);
+    expect((await server.json('POST', 'test/bulk', { qr: SUMBER, count: 5, kind: 'retur' })).status).toBe(400);
+  });
 });
 
 describe('outside test mode', () => {

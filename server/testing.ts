@@ -4,7 +4,7 @@ import type { Ctx } from './context';
 import { resetDatabase } from './db/connection';
 import { notFound } from './http';
 import { findIdByQr, findRecord } from './repo/pelanggan';
-import { addBulkPayments } from './repo/penjualan';
+import { addBulkPayments, addBulkSales } from './repo/penjualan';
 import { localDate } from './time';
 
 interface Fault {
@@ -58,7 +58,12 @@ const qrSchema = { type: 'object', required: ['qr'], properties: { qr: { type: '
 const bulkSchema = {
   type: 'object',
   required: ['qr', 'count'],
-  properties: { qr: { type: 'string', maxLength: 128 }, count: { type: 'integer', minimum: 1, maximum: 5000 } },
+  properties: {
+    qr: { type: 'string', maxLength: 128 },
+    count: { type: 'integer', minimum: 1, maximum: 5000 },
+    // What to add: receivable payments (the default) or product sales.
+    kind: { type: 'string', enum: ['bayar_piutang', 'penjualan_produk'] },
+  },
 };
 
 /**
@@ -128,10 +133,11 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/test/bulk', { schema: { body: bulkSchema } }, async (req, reply) => {
-    const { qr, count } = req.body as { qr: string; count: number };
+    const { qr, count, kind } = req.body as { qr: string; count: number; kind?: 'bayar_piutang' | 'penjualan_produk' };
     const id = findIdByQr(ctx.db, qr);
     if (id === undefined) throw notFound('Pelanggan tidak ditemukan');
-    ctx.db.transaction(() => addBulkPayments(ctx.db, id, count, localDate(ctx.now())))();
+    const add = kind === 'penjualan_produk' ? addBulkSales : addBulkPayments;
+    ctx.db.transaction(() => add(ctx.db, id, count, localDate(ctx.now())))();
     return reply.code(204).send();
   });
 }

@@ -66,3 +66,17 @@ export function addBulkPayments(db: Db, pelangganId: number, count: number, tgl:
       metode_pembayaran, dibayar, status_giro, status) VALUES (?, ?, ?, ?, ?, 'Setoran harian', 1, 5000, 1, 0)`);
   for (let i = 1; i <= count; i++) add.run(pelangganId, invoice, sales.id, `BP-MASSAL-${String(i).padStart(5, '0')}`, tgl);
 }
+
+/** Test mode: `count` delivered sales more for the purchase history, one line each. */
+export function addBulkSales(db: Db, pelangganId: number, count: number, tgl: string): void {
+  const sales = sql(db, 'SELECT id FROM karyawan ORDER BY id LIMIT 1').get() as { id: number };
+  const produk = sql(db, 'SELECT id FROM produk ORDER BY id LIMIT 1').get() as { id: number };
+  const add = sql(db, `INSERT INTO penjualan_produk (pelanggan_id, sales_id, kode_surat_jalan, kode_penjualan_produk, tgl_kirim,
+      total, metode_pembayaran, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`);
+  const line = sql(db, 'INSERT INTO sub_penjualan_produk (penjualan_id, produk_id, harga, qty) VALUES (?, ?, 12500, ?)');
+  for (let i = 1; i <= count; i++) {
+    const n = String(i).padStart(5, '0');
+    const id = Number(add.run(pelangganId, sales.id, `SJ-MASSAL-${n}`, `PJP-MASSAL-${n}`, tgl, 12_500 * (i % 9 + 1), i % 4 === 0 ? 1 : 0, tgl).lastInsertRowid);
+    line.run(id, produk.id, i % 9 + 1);
+  }
+}

@@ -1,0 +1,210 @@
+/**
+ * The product trade's budgets, signed in as the demo shop, with 4x CPU throttling:
+ * - tap → detail: from the tap on a sale row of the purchase history to the commit of the
+ *   first frame whose document holds the sale detail's sections (code chunk, fetch, drawing),
+ *   median of 10 taps (the first one loads the detail's chunk);
+ * - the purchase history with 1000 sales more: from the end of its answer to the commit of the frame
+ *   that holds the rows, then the longest frame while it scrolls top to bottom in one fling;
+ * - chunks: no module of the product screens is in the JavaScript the start screen loads.
+ */
+import { pathToFileURL } from 'node:url';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { answerToFrame, launchBrowser, median, ms, signedInPage, startServer, traced, type Figures, type TraceEvent } from './lib';
+
+const TAPS = 10;
+const RUNS = 5;
+const ROWS = 1000;
+const QR = 'KDPLG-0001-SUMBER';
+const LIST = 'mobile/penjualan-produk';
+const TAP_BUDGET_MS = 150;
+const DRAW_BUDGET_MS = 100;
+const FRAME_BUDGET_MS = 50;
+const REFRESH_MS = 1000 / 60;
+const SCROLL_SPEED = 8000;
+const PRODUCT_SCREENS = /\/src\/(pages\/(pembelian_produk|penjualan_produk|retur_produk)\/|pages\/status\/success\/status_success_view|platform\/date_picker_dialog|list\/sale_detail)/;
+const HISTORY = 'section[data-screen="PembelianProdukList"]';
+
+/** Runs in the page: marks the tap on a row, then the moment the sale detail's sections are in the document. */
+function watchDetail(): void {
+  document.addEventListener('click', () => performance.mark('kd-tap'), { capture: true, once: true });
+  const changes = new MutationObserver(() => {
+    if (!document.querySelector('section[data-screen="PenjualanProdukDetail"] .transaction-detail-scroll .personal')) return;
+    performance.mark('kd-detail');
+    changes.disconnect();
+  });
+  changes.observe(document.body, { childList: true, subtree: true });
+}
+
+/** Runs in the page: marks the moment the document first holds the history's rows. */
+function watchRows(): void {
+  const changes = new MutationObserver(() => {
+    if (!document.querySelector('section[data-screen="PembelianProdukList"] .rows-window-block')) return;
+    performance.mark('kd-rows');
+    changes.disconnect();
+  });
+  changes.observe(document.body, { childList: true, subtree: true });
+}
+
+/** Runs in the page: the longest animation frame and the longest gap between frames, until `stop`. */
+function watchFrames(): void {
+  const seen = { loaf: 0, gap: 0, stop: false };
+  (window as unknown as { kdFrames: typeof seen }).kdFrames = seen;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.loaf = Math.max(seen.loaf, e.duration);
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    // An engine without the entry type: the gaps between frames still tell.
+  }
+  let last = performance.now();
+  const frame = (now: number) => {
+    seen.gap = Math.max(seen.gap, now - last);
+    last = now;
+    if (!seen.stop) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Milliseconds from the mark `from` to the commit of the first frame after the mark `to`. */
+function markToFrame(events: TraceEvent[], from: string, to: string): number {
+  const start = events.find((e) => e.name === from);
+  const end = events.find((e) => e.name === to);
+  if (!start || !end) throw new Error('the trace lacks the marks');
+  const commit = events
+    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === end.tid && e.ts >= end.ts)
+    .reduce((first, e) => Math.min(first, e.ts), Infinity);
+  if (commit === Infinity) throw new Error('no frame was committed after the mark');
+  return (commit - start.ts) / 1000;
+}
+
+async function post(url: string, path: string, body: unknown): Promise<void> {
+  const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+}
+
+async function dashboard(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const opened = await signedInPage(browser, url, QR);
+  await opened.page.reload();
+  await opened.page.locator('section[data-screen="Dashboard"][data-top="true"]').waitFor({ timeout: 30_000 });
+  await opened.page.waitForTimeout(1500);
+  return opened;
+}
+
+/** Ten taps on the newest sale of the purchase history, back to the list after each. */
+async function taps(browser: Browser, url: string): Promise<number[]> {
+  const { page, cdp } = await dashboard(browser, url);
+  try {
+    await page.getByRole('button', { name: /Beli Produk/ }).click();
+    const sale = page.locator(`${HISTORY} .row-frame`).filter({ hasText: 'PJP' }).first();
+    await sale.waitFor();
+    const times: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      await page.waitForTimeout(300);
+      const events = await traced(cdp, async () => {
+        await page.evaluate(watchDetail);
+        await sale.click();
+        await page.waitForFunction(() => performance.getEntriesByName('kd-detail').length > 0, undefined, { timeout: 30_000 });
+        await page.waitForTimeout(300);
+      });
+      times.push(markToFrame(events, 'kd-tap', 'kd-detail'));
+      await page.evaluate(() => performance.clearMarks());
+      await page.locator('section[data-screen="PenjualanProdukDetail"][data-top="true"]').getByRole('button', { name: 'Kembali' }).click();
+      await page.locator(`${HISTORY}[data-top="true"]`).waitFor();
+    }
+    return times;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function history(browser: Browser, url: string): Promise<{ draw: number; frame: number; rows: number }> {
+  const { page, cdp } = await dashboard(browser, url);
+  try {
+    const events = await traced(cdp, async () => {
+      await page.evaluate(watchRows);
+      await page.getByRole('button', { name: /Beli Produk/ }).click();
+      await page.waitForFunction(() => performance.getEntriesByName('kd-rows').length > 0, undefined, { timeout: 30_000 });
+      await page.waitForTimeout(500);
+    });
+    const draw = answerToFrame(events, [LIST], 'kd-rows');
+    const box = page.locator(`${HISTORY} .rows-window`);
+    const { distance, rows } = await box.evaluate((el) => ({
+      distance: el.scrollHeight - el.clientHeight,
+      rows: Math.round(el.scrollHeight / 100),
+    }));
+    await page.evaluate(watchFrames);
+    await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
+    await box.evaluate((el) => new Promise<void>((resolve) => {
+      const check = () => (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? resolve() : requestAnimationFrame(check));
+      check();
+    }));
+    await page.waitForTimeout(300);
+    const { loaf, gap } = await page.evaluate(() => {
+      const seen = (window as unknown as { kdFrames: { loaf: number; gap: number; stop: boolean } }).kdFrames;
+      seen.stop = true;
+      return seen;
+    });
+    return { draw, frame: Math.max(loaf, Math.ceil((gap - 1) / REFRESH_MS) * REFRESH_MS), rows };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The product screens' modules found in the start screen's chunks (none is the budget). */
+async function inStart(): Promise<{ start: string[]; chunks: number }> {
+  let chunks: Rollup.OutputChunk[] = [];
+  await build({
+    logLevel: 'silent',
+    build: { write: false },
+    plugins: [{ name: 'bench-produk-chunks', generateBundle: (_o, bundle) => void (chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')) }],
+  });
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = new Set<string>();
+  const visit = (name: string) => {
+    if (start.has(name)) return;
+    start.add(name);
+    for (const dep of byName.get(name)?.imports ?? []) visit(dep);
+  };
+  for (const c of chunks) if (c.isEntry) visit(c.fileName);
+  const found = [...start].flatMap((name) => Object.keys(byName.get(name)?.modules ?? {}).filter((id) => PRODUCT_SCREENS.test(id.replaceAll('\\', '/'))));
+  const own = chunks.filter((c) => Object.keys(c.modules).some((id) => PRODUCT_SCREENS.test(id.replaceAll('\\', '/')))).length;
+  return { start: found, chunks: own };
+}
+
+export default async function benchProduk(): Promise<Figures> {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  let tapTimes: number[] = [];
+  const lists: Awaited<ReturnType<typeof history>>[] = [];
+  try {
+    tapTimes = await taps(browser, server.url);
+    await post(server.url, 'test/bulk', { qr: QR, count: ROWS, kind: 'penjualan_produk' });
+    for (let i = 0; i < RUNS; i++) lists.push(await history(browser, server.url));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const tap = median(tapTimes);
+  const draw = median(lists.map((r) => r.draw));
+  const frame = Math.max(...lists.map((r) => r.frame));
+  const chunks = await inStart();
+  return {
+    title: 'Product trade',
+    rows: [
+      { name: `tap on a sale → its detail committed (median of ${TAPS}, 4x CPU)`, value: ms(tap), budget: `≤ ${TAP_BUDGET_MS} ms`, ok: tap <= TAP_BUDGET_MS },
+      { name: 'every tap (the first loads the chunk)', value: tapTimes.map((t) => t.toFixed(0)).join(', ') + ' ms' },
+      { name: 'rows in the purchase history', value: String(lists[0].rows) },
+      { name: `history answer → frame with the rows committed (median of ${RUNS}, 4x CPU)`, value: ms(draw), budget: `≤ ${DRAW_BUDGET_MS} ms`, ok: draw <= DRAW_BUDGET_MS },
+      { name: 'every run', value: lists.map((r) => r.draw.toFixed(0)).join(', ') + ' ms' },
+      { name: `longest frame scrolling the history top to bottom (worst of ${RUNS}, 4x CPU)`, value: ms(frame), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: frame <= FRAME_BUDGET_MS },
+      { name: 'product screen modules in the start screen JavaScript', value: chunks.start.length ? chunks.start.join(', ') : 'none', budget: 'none', ok: chunks.start.length === 0 },
+      { name: 'chunks holding product screen code', value: String(chunks.chunks) },
+    ],
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { printFigures } = await import('./print');
+  printFigures([await benchProduk()]);
+}
