@@ -59,8 +59,20 @@ test.describe('installable web app', () => {
   });
 
   test('the worker controls the page after a reload, and a second start with /assets/ unreachable still paints the logo', async ({ page, context }) => {
+    // What the page had done when it asked for the worker: it must not compete with the start.
+    await page.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        (window as unknown as { registeredAt: unknown }).registeredAt = {
+          painted: performance.getEntriesByName('first-contentful-paint').length > 0,
+          loaded: document.readyState === 'complete',
+        };
+        return register.apply(this, args);
+      };
+    });
     await page.goto('/');
     await expectScreen(page, 'Intro');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { registeredAt: unknown }).registeredAt)).toEqual({ painted: true, loaded: true });
     await controlled(page);
 
     await context.route('**/assets/**', (route) => route.abort('internetdisconnected'));

@@ -1,6 +1,6 @@
 /**
- * Registers the app's service worker (public/sw.js), which lets a second start paint from the device. It waits for
- * the load event and one more frame, so the worker's own fetches never compete with the start screen's.
+ * Registers the app's service worker (public/sw.js), which lets a second start paint from the device. It waits until
+ * the page has loaded and its first paint is in, so the worker's own fetches never compete with the start screen's.
  */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -11,9 +11,25 @@ export function registerServiceWorker(): void {
     ready.active?.postMessage({ keep: loadedFiles() });
   };
   // A browser that refuses (a private window, an insecure origin) simply starts from the network every time.
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(() => register().catch(() => undefined), 0));
-  if (document.readyState === 'complete') afterPaint();
-  else window.addEventListener('load', afterPaint, { once: true });
+  const go = () => register().catch(() => undefined);
+  if (document.readyState === 'complete') afterFirstPaint(go);
+  else window.addEventListener('load', () => afterFirstPaint(go), { once: true });
+}
+
+/** Runs `then` once the first contentful paint is reported; a page that never paints (a hidden tab) waits 3 s. */
+function afterFirstPaint(then: () => void): void {
+  let pending = true;
+  const once = () => {
+    if (pending) setTimeout(then, 0);
+    pending = false;
+  };
+  const fallback = setTimeout(once, 3000);
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    clearTimeout(fallback);
+    once();
+  }).observe({ type: 'paint', buffered: true });
 }
 
 /** The app's own files this page has loaded so far; the worker itself decides which of them it keeps. */
