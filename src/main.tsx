@@ -9,7 +9,7 @@ import { signInStore } from './core/signin_store';
 import { api } from './client';
 import { Navigator } from './nav/navigator';
 import { StackView } from './nav/stack_view';
-import { platform } from './platform';
+import { bindPlatform, platform } from './platform';
 import { registerServiceWorker } from './service_worker';
 import './main.css';
 
@@ -17,7 +17,16 @@ import './main.css';
 export function main(): void {
   // Dates are formatted from fixed Indonesian names, so no locale data has to load first.
   // The shell in index.html already shows the start screen; the app takes over its elements.
-  hydrate(<MyApp />, document.getElementById('app')!);
+  const run = () => hydrate(<MyApp />, document.getElementById('app')!);
+  const ready = bindPlatform();
+  if (!ready) run();
+  else {
+    ready.then(run, (error: unknown) => {
+      // The native ports ship inside the app, so only a broken package lands here: the web ports still work.
+      console.error(error);
+      run();
+    });
+  }
   // Development builds are served fresh by Vite; a worker there would only hold stale modules.
   if (import.meta.env.PROD) registerServiceWorker();
 }

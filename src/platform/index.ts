@@ -41,3 +41,19 @@ export const platform: Platform = {
 export function usePlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts);
 }
+
+/** Whether the app runs in the Android shell, whose bridge is in the page before any script runs. */
+export function isNativePlatform(): boolean {
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
+
+/**
+ * Makes the platform bindings ready. In the Android shell the native ports take the web ones'
+ * place, loaded only there so the browser's start bundle carries none of them; in a browser
+ * there is nothing to wait for (null).
+ */
+export function bindPlatform(): Promise<void> | null {
+  if (!isNativePlatform()) return null;
+  return import('./native').then(({ nativePlatform }) => usePlatform(nativePlatform()));
+}

@@ -3,7 +3,7 @@ import type { WebViewEvents, WebViewPort } from './ports';
 import { frameHistory } from './web';
 
 /** Only web addresses load; anything else (no scheme, javascript:, data:) shows nothing. */
-function isWebUrl(link: string): boolean {
+export function isWebUrl(link: string): boolean {
   try {
     const { protocol } = new URL(link);
     return protocol === 'http:' || protocol === 'https:';
