@@ -39,7 +39,7 @@ test.describe('installable web app', () => {
     const manifest = await answer.json();
     expect(manifest).toMatchObject({ name: 'KLVC Dadu', display: 'standalone', theme_color: '#1976d2', start_url: '/' });
     expect(manifest.short_name.length).toBeLessThanOrEqual(12);
-    const pngs = manifest.icons.filter((icon: { type: string }) => icon.type === 'image/png');
+    const pngs = manifest.icons.filter((icon: { type: string; purpose: string }) => icon.type === 'image/png' && icon.purpose.includes('any'));
     for (const size of ['192x192', '512x512']) {
       const icon = pngs.find((i: { sizes: string }) => i.sizes === size);
       expect(icon, `a ${size} PNG icon`).toBeDefined();

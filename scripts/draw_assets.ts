@@ -66,6 +66,15 @@ function logo(): string {
     ${letters}`, defs);
 }
 
+/**
+ * The logo for launchers that cut icons to their own shape: the badge's blue fills the square, and the artwork sits
+ * inside the middle four fifths that every such shape keeps.
+ */
+function maskableLogo(): string {
+  const inner = logo().replace(/^<svg xmlns="[^"]+" width="512" height="512"/, '<svg x="64" y="64" width="384" height="384"');
+  return svg(512, 512, `<rect width="512" height="512" fill="${BLUE}"/>${inner}`);
+}
+
 /** A small cactus in a pot on a ground line; light, quiet, wide. */
 function cactus(): string {
   const green = '#A5D6A7';
@@ -511,7 +520,7 @@ async function previewSheet(page: Page, files: Record<string, Buffer>): Promise<
       <img src="${url('images/photo_male_8.jpg')}" style="position:absolute;right:16px;top:60px;width:64px;height:64px;border-radius:50%;border:3px solid #fff">
     </div>
     <div style="display:flex;gap:16px;align-items:center;padding:12px">
-      <img src="${url('icon/logo.svg')}" style="width:180px;height:180px"><img src="${url('icon/logo.svg')}" style="width:100px;height:100px"><img src="${url('icon/logo-192.png')}" style="width:48px;height:48px">
+      <img src="${url('icon/logo.svg')}" style="width:180px;height:180px"><img src="${url('icon/logo.svg')}" style="width:100px;height:100px"><img src="${url('icon/logo-192.png')}" style="width:48px;height:48px"><img src="${url('icon/logo-maskable-512.png')}" style="width:48px;height:48px;border-radius:50%">
     </div>
     <div style="display:flex;gap:12px;padding:0 12px 12px">
       ${tile('images/photo_male_8.jpg', '')}${tile('images/photo_male_8.jpg', 'border-radius:50%')}
@@ -537,6 +546,7 @@ async function main(): Promise<void> {
     { file: 'icon/logo.svg', width: 512, height: 512, type: 'image/svg+xml', svg: logo() },
     // Launchers want raster icons of the installed app in these sizes.
     { file: 'icon/logo-192.png', width: 192, height: 192, type: 'image/png', svg: logo() },
+    { file: 'icon/logo-maskable-512.png', width: 512, height: 512, type: 'image/png', svg: maskableLogo() },
   ];
   mkdirSync(PREVIEW, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
