@@ -13,6 +13,7 @@ const CACHE = 'kd-app-v1';
 const PAGE = '/index.html';
 /** Builds pile up hashed files under new names; beyond this many the oldest go. */
 const MAX_FILES = 150;
+// The same rule as the reference server's year-long cache header (server/static.ts).
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const PICTURE = /^\/assets\/(icon|images|lottie)\//;
 const NEVER = /^\/(api|dev|test|konten|media)(\/|$)/;
