@@ -118,7 +118,7 @@ async function taps(browser: Browser, url: string): Promise<number[]> {
   }
 }
 
-async function history(browser: Browser, url: string): Promise<{ draw: number; frame: number; rows: number }> {
+async function history(browser: Browser, url: string): Promise<{ draw: number; frame: number; loaf: number; gap: number; rows: number }> {
   const { page, cdp } = await dashboard(browser, url);
   try {
     const events = await traced(cdp, async () => {
@@ -145,7 +145,8 @@ async function history(browser: Browser, url: string): Promise<{ draw: number; f
       seen.stop = true;
       return seen;
     });
-    return { draw, frame: Math.max(loaf, Math.ceil((gap - 1) / REFRESH_MS) * REFRESH_MS), rows };
+    const refreshes = Math.ceil((gap - 1) / REFRESH_MS) * REFRESH_MS;
+    return { draw, frame: Math.max(loaf, refreshes), loaf, gap: refreshes, rows };
   } finally {
     await page.context().close();
   }
@@ -198,6 +199,7 @@ export default async function benchProduk(): Promise<Figures> {
       { name: `history answer → frame with the rows committed (median of ${RUNS}, 4x CPU)`, value: ms(draw), budget: `≤ ${DRAW_BUDGET_MS} ms`, ok: draw <= DRAW_BUDGET_MS },
       { name: 'every run', value: lists.map((r) => r.draw.toFixed(0)).join(', ') + ' ms' },
       { name: `longest frame scrolling the history top to bottom (worst of ${RUNS}, 4x CPU)`, value: ms(frame), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: frame <= FRAME_BUDGET_MS },
+      { name: 'longest animation frame / longest gap between frames, per run', value: lists.map((r) => `${r.loaf.toFixed(0)}/${r.gap.toFixed(0)}`).join(', ') + ' ms' },
       { name: 'product screen modules in the start screen JavaScript', value: chunks.start.length ? chunks.start.join(', ') : 'none', budget: 'none', ok: chunks.start.length === 0 },
       { name: 'chunks holding product screen code', value: String(chunks.chunks) },
     ],
