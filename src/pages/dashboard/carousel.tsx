@@ -65,7 +65,8 @@ export function BannerCarousel({ banners, onTap }: { banners: Json[]; onTap: (re
       el.style.transform = `translate3d(${-p * 100}%, 0, 0)`;
     };
     place(false);
-    if (n < 2) return;
+    // A customer who asked for less motion gets no slides moving by themselves.
+    if (n < 2 || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const wrap = () => {
       if (p === n) {
         p = 0;

@@ -35,7 +35,15 @@ export function SuccessAnimation() {
       try {
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
         if (closed || !box.current) return;
-        animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, animationData: data });
+        // Less motion asked for: the finished picture, standing still.
+        const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+        const played = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: !still, autoplay: !still, animationData: data });
+        animation = played;
+        if (still) {
+          const stop = () => played.goToAndStop(played.totalFrames - 1, true);
+          if (played.isLoaded) stop();
+          else played.addEventListener('DOMLoaded', stop);
+        }
       } catch (error) {
         console.error('success animation not shown:', error);
         animation?.destroy();
