@@ -13,6 +13,12 @@ export function useScreenContext(): ScreenContext {
   return c;
 }
 
+/** The id of the title that names the dialog drawn here, read by screen readers; undefined outside the stack. */
+export function useDialogTitleId(): string | undefined {
+  const c = useContext(RouteContext);
+  return c ? `nav-dialog-title-${c.route.key}` : undefined;
+}
+
 /** Swallows a tap on a closing screen, so it reaches neither that screen nor the one under it. */
 function swallow(e: Event): void {
   e.stopPropagation();
@@ -28,7 +34,7 @@ function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route:
   );
   if (route.kind === 'dialog') {
     return (
-      <div class="nav-dialog" data-screen={route.name} data-top={String(top)} role="dialog" aria-modal="true">
+      <div class="nav-dialog" data-screen={route.name} data-top={String(top)} role="dialog" aria-modal="true" aria-labelledby={`nav-dialog-title-${route.key}`}>
         <div class="nav-barrier" onClick={() => route.dismissible && nav.pop(undefined, route)} />
         <div class="nav-dialog-place">{body}</div>
       </div>

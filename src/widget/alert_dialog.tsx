@@ -1,11 +1,17 @@
 import type { ComponentChildren } from 'preact';
+import { useDialogTitleId } from '../nav/stack_view';
 import './alert_dialog.css';
 
 /** The frame of the app's alert dialogs: a title, scrollable content and a row of actions. */
 export function AlertDialog({ title, children, actions }: { title?: string; children: ComponentChildren; actions: ComponentChildren }) {
+  const titleId = useDialogTitleId();
   return (
     <div class="alert-dialog">
-      {title !== undefined && <h2 class="alert-dialog-title">{title}</h2>}
+      {title !== undefined && (
+        <h2 class="alert-dialog-title" id={titleId}>
+          {title}
+        </h2>
+      )}
       <div class="alert-dialog-content">{children}</div>
       <div class="alert-dialog-actions">{actions}</div>
     </div>

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { Global } from '../core/global';
 import type { ScreenContext } from '../nav/navigator';
-import { useScreenContext } from '../nav/stack_view';
+import { useDialogTitleId, useScreenContext } from '../nav/stack_view';
 import { AlertDialog, DialogAction } from './alert_dialog';
 import './my_dialog.css';
 
@@ -18,12 +18,13 @@ function PromoDialog({ imageUrl, onTap }: { imageUrl: string; onTap: () => void 
   const c = useScreenContext();
   // A picture that cannot load leaves its area empty: no broken-image glyph, no alternative text.
   const [failed, setFailed] = useState(false);
+  const titleId = useDialogTitleId();
   return (
     <div class="promo-dialog">
       {failed ? (
         <div class="promo-dialog-img" onClick={onTap} />
       ) : (
-        <img class="promo-dialog-img" src={imageUrl} alt="Promo" onClick={onTap} onError={() => setFailed(true)} />
+        <img class="promo-dialog-img" id={titleId} src={imageUrl} alt="Promo" onClick={onTap} onError={() => setFailed(true)} />
       )}
       <button type="button" class="promo-dialog-close" aria-label="Tutup" onClick={() => c.pop()}>
         X
