@@ -47,7 +47,7 @@ test.describe('dashboard', () => {
     await expect(banners.first()).toBeInViewport();
 
     const menu = db.getByRole('navigation', { name: 'Menu' }).getByRole('button');
-    await expect(menu).toHaveText(['Poin', 'Beli Produk', 'Retur Produk', 'Bayar Hutang', 'Beli Embalase', 'Bayar Embalase', 'Jual Embalase'].map((l) => new RegExp(`${l}$`)));
+    await expect(menu).toHaveText(['Poin', 'Beli Produk', 'Retur Produk', 'Bayar Hutang', 'Beli Embalase', 'Bayar Embalase', 'Jual Embalase', 'Pesan Produk'].map((l) => new RegExp(`${l}$`)));
 
     const rows = db.getByRole('region', { name: 'Informasi' }).getByRole('button');
     await expect(rows).toHaveCount(d.berita.data.length);
@@ -164,7 +164,7 @@ test.describe('dashboard', () => {
     await expectScreen(page, 'Dashboard');
     await expect.poll(async () => (await server.requests({ path: 'mobile/order/list-produk' })).length).toBe(1);
     await dashboard(page).getByRole('button', { name: 'Retur Produk' }).click();
-    await expect(page.locator('[data-top="true"]').getByText('ReturProdukList')).toBeVisible();
+    await expectScreen(page, 'ReturProdukList');
     await page.goBack();
     await expectScreen(page, 'Dashboard');
     await expect.poll(async () => (await server.requests({ path: 'mobile/order/list-produk' })).length).toBe(2);
