@@ -103,7 +103,9 @@ describe('the redemption', () => {
     const second = logic.simpanData();
     await settle();
     answer.release();
-    await act(() => Promise.all([first, second]));
+    await act(async () => {
+      await Promise.all([first, second]);
+    });
     await settle();
     expect(server.calls.filter((c) => c === 'POST mobile/tukar-point')).toHaveLength(1);
     expect(Object.entries(server.requests.at(-1)!.fields)).toEqual([

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { whatHappened } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
@@ -89,19 +89,52 @@ function tagihan(s: ScreenState): VNode {
 }
 
 function listProduk(s: ScreenState): VNode {
-  return (
-    <div class="poin-grid">
-      {logic.hadiah.map((reward, i) => (
-        <Safe key={i}>{() => itemHadiah(s, reward)}</Safe>
-      ))}
-    </div>
-  );
+  return <RewardGrid s={s} rewards={logic.hadiah} />;
+}
+
+/** Cards drawn in the first frame: the ones a phone shows at once, and a row more. */
+const FIRST_CARDS = 8;
+/** Cards added in each later step, while the page is idle. */
+const MORE_CARDS = 16;
+/** Cards of one block: a block out of view is neither laid out nor painted. */
+const BLOCK_CARDS = 8;
+
+/**
+ * The reward grid. A large catalogue is drawn a few cards at a time: the first frame holds
+ * what the screen shows, the rest follow in idle steps, so the tap is answered at once.
+ */
+function RewardGrid({ s, rewards }: { s: ScreenState; rewards: readonly JsonObject[] }) {
+  const [shown, setShown] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (shown >= rewards.length) return;
+    const step = idle(() => setShown((n) => n + MORE_CARDS));
+    return step;
+  }, [shown, rewards]);
+  const blocks: VNode[] = [];
+  for (let start = 0; start < Math.min(shown, rewards.length); start += BLOCK_CARDS) {
+    blocks.push(
+      <div key={start} class="poin-grid">
+        {rewards.slice(start, Math.min(start + BLOCK_CARDS, shown)).map((reward, i) => itemHadiah(s, reward, start + i))}
+      </div>,
+    );
+  }
+  return <div class="poin-blocks">{blocks}</div>;
+}
+
+/** Runs `work` when the page is idle (soon, where the browser cannot tell); returns its cancellation. */
+function idle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 200 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 16);
+  return () => clearTimeout(id);
 }
 
 /** One reward card; the picture loads when it comes near the screen. */
-function itemHadiah(s: ScreenState, reward: JsonObject): VNode {
+function itemHadiah(s: ScreenState, reward: JsonObject, key: number): VNode {
   return (
-    <div class="poin-card" role="button" tabIndex={0} onClick={() => launch(goToDetail(s, reward))}>
+    <div key={key} class="poin-card" role="button" tabIndex={0} onClick={() => launch(goToDetail(s, reward))}>
       <img class="poin-card-img" src={text(reward.img_hadiah)} alt="" loading="lazy" decoding="async" />
       <div class="poin-card-name">{text(reward.nama_hadiah)}</div>
       <div class="poin-card-price">{Helper.amountText(reward.point_hadiah) + ' Poin'}</div>
