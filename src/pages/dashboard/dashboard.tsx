@@ -31,7 +31,10 @@ import './dashboard.css';
 
 /** The screens of the menu entries, each loaded when its entry is tapped. */
 const menuScreens: Record<MenuTarget, () => Promise<VNode>> = {
-  PromoPoinList: () => standIn('PromoPoinList'),
+  PromoPoinList: async () => {
+    const { PromoPoinList } = await import('../promo_poin/promo_poin_list');
+    return <PromoPoinList />;
+  },
   PembelianProdukList: async () => {
     const { PembelianProdukList } = await import('../pembelian_produk/pembelian_produk_list');
     return <PembelianProdukList />;
@@ -61,11 +64,6 @@ const menuScreens: Record<MenuTarget, () => Promise<VNode>> = {
     return <PembelianEmbalaseList />;
   },
 };
-
-async function standIn(name: string): Promise<VNode> {
-  const { StandIn } = await import('../stand_in');
-  return <StandIn name={name} />;
-}
 
 /** Pushes a screen; when it closes, the dashboard comes back with fresh data. */
 async function goTo(s: ScreenState, load: () => Promise<VNode>): Promise<void> {
