@@ -10,13 +10,8 @@ const config: CapacitorConfig = {
     hostname: 'localhost',
   },
   android: {
-    // WebView debugging follows the build: on in debug builds, off in release.
+    // No http: resource in the https page. WebView debugging is left to the build: only debug builds have it.
     allowMixedContent: false,
-    captureInput: false,
-  },
-  plugins: {
-    // Only this device's registration token is used; nothing pushed is shown.
-    PushNotifications: { presentationOptions: [] },
   },
 };
 

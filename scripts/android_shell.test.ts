@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { googleServices } from './android_push';
+import { apiBaseProblem, googleServices } from './android_settings';
 
 const root = resolve(import.meta.dirname, '..');
 const android = join(root, 'android');
@@ -151,6 +151,19 @@ describe('Android hardening', () => {
 
   it("takes the app's version name from package.json", () => {
     expect(read(join(android, 'app/build.gradle'))).toMatch(/versionName webPackage\.version/);
+  });
+});
+
+describe("the API's base URL in the Android build", () => {
+  it.each([
+    ['the HTTPS API', 'https://api.kalvoradadu.co.id/api/', true],
+    ['a reference server through adb reverse', 'http://127.0.0.1:8080/api/', true],
+    ['the same-origin default, where the shell has no API', '/api/', false],
+    ['nothing', undefined, false],
+    ['plain HTTP to another host', 'http://api.kalvoradadu.co.id/api/', false],
+    ['plain HTTP to the LAN', 'http://192.168.1.5:8080/api/', false],
+  ])('%s: usable %s', (_label, url, usable) => {
+    expect(apiBaseProblem(url) === null).toBe(usable);
   });
 });
 
