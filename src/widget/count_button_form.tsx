@@ -11,10 +11,12 @@ export interface CountButtonFormProps {
   /** Runs on every keystroke with the whole field text, an emptied field included. */
   onChanged: (text: string) => void;
   controller: TextController;
+  /** The field's name for screen readers (which quantity it is). */
+  label?: string;
 }
 
 /** The quantity field: minus, the number, plus. It does not change the number itself. */
-export function CountButtonForm({ onPlus, onMinus, onChanged, controller }: CountButtonFormProps) {
+export function CountButtonForm({ onPlus, onMinus, onChanged, controller, label }: CountButtonFormProps) {
   return (
     <div class="count-form">
       <button type="button" class="count-form-step" aria-label="Kurangi" onClick={onMinus}>
@@ -24,6 +26,7 @@ export function CountButtonForm({ onPlus, onMinus, onChanged, controller }: Coun
         class="count-form-field"
         type="text"
         inputMode="numeric"
+        aria-label={label}
         value={controller.text}
         style={{ width: `${Math.max(1, controller.text.length) + 1}ch` }}
         onInput={(e) => {

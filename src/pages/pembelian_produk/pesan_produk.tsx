@@ -67,6 +67,7 @@ function itemProduk(record: JsonObject) {
     <ProdukLine record={record}>
       <CountButtonForm
         controller={controllerOf(record)}
+        label={'Jumlah ' + Helper.parseString(record.produk)}
         onPlus={() => setQty(record, qtyOf(record) + 1)}
         onMinus={() => setQty(record, qtyOf(record) - 1)}
         onChanged={(text) => {
