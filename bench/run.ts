@@ -22,6 +22,7 @@ const benches: [file: string, title: string][] = [
   ['produk', 'Product trade'],
   ['scanner', 'QR scanner'],
   ['server', 'Reference server'],
+  ['memory', 'Memory'],
 ];
 const sections: Figures[] = [];
 for (const [file, title] of benches) {
