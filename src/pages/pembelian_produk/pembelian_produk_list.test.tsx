@@ -56,6 +56,7 @@ describe('PembelianProdukList', () => {
   it.each<[string, Json | undefined]>([
     ['without orders in the answer', undefined],
     ['with an order entry that is no list', { data: 'none' }],
+    ['with order entries that are no records', { data: ['TO-1', null] }],
   ])('lists the sales %s', async (_label, orders) => {
     await open(answer([sale(42, 0)], orders));
     expect(rows()).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { api } from '../../client';
-import { at, records, type JsonObject } from '../../core/json';
+import { at, isObject, records, type JsonObject } from '../../core/json';
 
 /** The sale records of the last successful fetch, in server order. */
 export let produk: JsonObject[] = [];
@@ -22,7 +22,9 @@ export function isOrder(record: JsonObject): boolean {
 export async function getData(): Promise<void> {
   const body = (await api.get('mobile/penjualan-produk')).json();
   const sales = records(body, 'data', 'penjualan_produk', 'data');
-  const orders = Array.isArray(at(body, 'data', 'order', 'data')) ? records(body, 'data', 'order', 'data') : [];
+  // Orders ride along: whatever of them cannot be read leaves the sales shown.
+  const sent = at(body, 'data', 'order', 'data');
+  const orders = Array.isArray(sent) ? sent.filter(isObject) : [];
   produk = sales;
   order = orders;
   for (const o of orders) orderRecords.add(o);
