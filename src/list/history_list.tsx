@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { whatHappened } from '../client';
 import { Global } from '../core/global';
 import { Helper } from '../core/helper';
@@ -49,6 +49,11 @@ export interface HistoryTable {
   detail?: (record: JsonObject) => Promise<VNode>;
   /** After the detail closes: register the refresh hook again and fetch (`refetch`) or not (`register`). */
   afterReturn?: 'refetch' | 'register';
+  /**
+   * Loads the detail's code once rows are drawn and the page is idle: on a slow phone, loading
+   * and running it after the tap would take more time than the detail's own fetch.
+   */
+  preload?: () => Promise<unknown>;
 }
 
 function isPaged(logic: ListLogic): logic is PagedListLogic {
@@ -108,6 +113,12 @@ export function useHistoryList(
   return { s, visit, getData, goToDetail };
 }
 
+/** How many rows at the start of `rows` are those of `earlier` (an append keeps them all); 0 otherwise. */
+function appendedTo(earlier: readonly JsonObject[], rows: readonly JsonObject[]): number {
+  const n = earlier.length;
+  return n > 0 && rows.length > n && rows[0] === earlier[0] && rows[n - 1] === earlier[n - 1] ? n : 0;
+}
+
 export interface HistoryListProps {
   table: HistoryTable;
   /** The logic module itself (`import * as logic`), so every drawing reads its current rows. */
@@ -124,6 +135,18 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
   const rows = logic.produk;
   // The same row function while the rows stay the same, so a redraw of the screen leaves the drawn rows alone.
   const row = useMemo(() => (i: number) => itemProduk(rows[i], () => launch(goToDetail(rows[i]))), [rows, itemProduk]);
+  // A next page keeps the rows before it: their drawn blocks stay.
+  const before = useRef(rows);
+  const unchanged = appendedTo(before.current, rows);
+  before.current = rows;
+  const shown = !loading && rows.length > 0;
+  useEffect(() => {
+    if (!shown || !table.preload) return;
+    const preload = () => launch(table.preload?.());
+    if (typeof requestIdleCallback !== 'function') return void preload();
+    const id = requestIdleCallback(preload, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [shown]);
   return (
     <div class="history-list">
       <TitleBar title={table.title} tone="list" />
@@ -135,6 +158,7 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
           rowHeight={table.rowHeight}
           row={row}
           place={visit.place}
+          unchanged={unchanged}
           onScrollEnd={paged ? (atBottom) => atBottom && paged.nextPage() : undefined}
         />
       ) : visit.failure !== undefined && !answered.has(logic) ? (

@@ -32,6 +32,11 @@ export interface RowsWindowProps {
    * the placeholder) and restored when it is drawn again, clamped to the new length.
    */
   place?: { top: number };
+  /**
+   * Rows before this index are the records drawn before (a next page was appended): their
+   * whole blocks stay in the document, so an append lays out only the rows that changed.
+   */
+  unchanged?: number;
 }
 
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
@@ -72,6 +77,13 @@ function stampBlock(b: number, props: RowsWindowProps): HTMLElement {
   return el;
 }
 
+/** Block `b`, drawn with its rows before `from`, given the rows an append added to it. */
+function completeBlock(el: HTMLElement, b: number, from: number, props: RowsWindowProps): void {
+  const end = Math.min(props.count, (b + 1) * block);
+  for (let i = from; i < end; i++) el.appendChild(stamp(i, props));
+  el.style.height = `${(end - b * block) * props.rowHeight}px`;
+}
+
 /**
  * A vertically scrolling list of fixed-height rows that draws only the rows near the
  * viewport: a list of a thousand rows costs about as much as a screenful.
@@ -89,11 +101,21 @@ export function RowsWindow(props: RowsWindowProps) {
   const s = state.current;
   s.props = props;
 
-  // New rows (a new fetch, a next page) or a new row function: every block is stamped again.
+  // New rows (a new fetch, a next page) or a new row function: every block is stamped again,
+  // except the rows that an append left as they were; the block it completes only gains rows.
   useLayoutEffect(() => {
-    for (const el of s.drawn.values()) el.remove();
-    s.drawn.clear();
-    s.ready.clear();
+    const unchanged = props.unchanged ?? 0;
+    const kept = Math.floor(unchanged / block);
+    for (const [b, el] of s.drawn) {
+      if (b < kept) continue;
+      if (b === kept && unchanged > b * block) {
+        completeBlock(el, b, unchanged, props);
+        continue;
+      }
+      el.remove();
+      s.drawn.delete(b);
+    }
+    for (const b of s.ready.keys()) if (b >= kept) s.ready.delete(b);
     s.sync();
   }, [props.count, props.rowHeight, props.row]);
 

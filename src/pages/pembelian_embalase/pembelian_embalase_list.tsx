@@ -4,15 +4,18 @@ import { itemKemasan } from '../../list/kemasan';
 import { rowHeight } from '../../widget/row_parts';
 import * as logic from './pembelian_embalase_list_logic';
 
+const detailCode = () => import('./pembelian_embalase_detail');
+
 const table: HistoryTable = {
   title: 'Riwayat Penjualan Embalase',
   empty: 'Anda tidak memiliki riwayat penjualan embalse',
   rowHeight: rowHeight.MyItemKemasan,
   idKey: 'id_pembelian_embalase',
   detail: async () => {
-    const { PembelianEmbalaseDetail } = await import('./pembelian_embalase_detail');
+    const { PembelianEmbalaseDetail } = await detailCode();
     return <PembelianEmbalaseDetail />;
   },
+  preload: () => detailCode(),
 };
 
 const keys = { code: 'kode_pembelian_embalase', date: 'tgl_pembelian_embalase', lines: 'pembelian_sub_embalase' };

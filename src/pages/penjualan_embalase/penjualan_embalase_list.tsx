@@ -1,9 +1,10 @@
-import type { JsonObject } from '../../core/json';
-import { isNum } from '../../core/json';
+import { isNum, type JsonObject } from '../../core/json';
 import { HistoryList, type HistoryTable } from '../../list/history_list';
 import { itemKemasan } from '../../list/kemasan';
 import { rowHeight } from '../../widget/row_parts';
 import * as logic from './penjualan_embalase_list_logic';
+
+const detailCode = () => import('./penjualan_embalase_detail');
 
 const table: HistoryTable = {
   title: 'Riwayat Pembelian Embalase',
@@ -11,9 +12,10 @@ const table: HistoryTable = {
   rowHeight: rowHeight.MyItemKemasan,
   idKey: 'id_penjualan_embalase',
   detail: async () => {
-    const { PenjualanEmbalaseDetail } = await import('./penjualan_embalase_detail');
+    const { PenjualanEmbalaseDetail } = await detailCode();
     return <PenjualanEmbalaseDetail />;
   },
+  preload: () => detailCode(),
   afterReturn: 'register',
 };
 
