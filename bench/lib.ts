@@ -8,10 +8,12 @@ import { loadConfig } from '../server/config';
 import { secretStore } from '../src/platform/secure_storage_web';
 import { PREFIX } from '../src/platform/preferences_web';
 
-/** The reference server in test mode on loopback, serving the built app from dist/. */
+/** The reference server in test mode on loopback, serving the built app from dist/ (or `BENCH_DIST`). */
 export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'kd-bench-'));
-  const config = loadConfig({ ...process.env, SERVER_MODE: 'test', PORT: '0', DB_FILE: join(dir, 'bench.db'), STATIC_DIR: resolve('dist') });
+  // BENCH_DIST lets parallel work bench a build of its own, as E2E_DIST does for the browser tests.
+  const staticDir = resolve(process.env.BENCH_DIST ?? 'dist');
+  const config = loadConfig({ ...process.env, SERVER_MODE: 'test', PORT: '0', DB_FILE: join(dir, 'bench.db'), STATIC_DIR: staticDir });
   const app = await buildApp({ ...config, logger: false });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
