@@ -18,6 +18,7 @@ const benches: [file: string, title: string][] = [
   ['startup', 'Start screen'],
   ['dashboard', 'Dashboard'],
   ['list', 'History list'],
+  ['embalase', 'Packaging lists'],
   ['poin', 'Points'],
   ['produk', 'Product trade'],
   ['scanner', 'QR scanner'],
