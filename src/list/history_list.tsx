@@ -88,7 +88,11 @@ export function useHistoryList(
   };
   s = useScreen((screen) => {
     s = screen;
-    if (isPaged(logic)) logic.resetPaging();
+    if (isPaged(logic)) {
+      logic.resetPaging();
+      // Its rows start empty on every visit: an earlier visit's answer is nothing to show now.
+      answered.delete(logic);
+    }
     if (table.afterReturn) {
       const refetch = table.afterReturn === 'refetch';
       logic.setOnResume?.(() => {

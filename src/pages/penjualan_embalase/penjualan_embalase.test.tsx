@@ -105,6 +105,16 @@ describe('PenjualanEmbalaseList pages', () => {
     expect(titles()).toEqual(['Toko 11', 'Toko 12', 'Toko 21', 'Toko 22', 'Toko 31', 'Toko 32']);
   });
 
+  it('a later visit whose first page fails shows the failure view, not the empty text', async () => {
+    server.serve(pages());
+    const first = await openList();
+    first.view.unmount();
+    server.routes['GET mobile/penjualan-embalase?page=1'] = { status: 500, body: { message: 'Server sibuk' } };
+    await openList();
+    expect(screen.getByRole('alert')).toHaveTextContent('Gagal memuat data');
+    expect(screen.queryByText('Anda tidak memiliki riwayat pembelian embalase')).toBeNull();
+  });
+
   it('with one page never asks a second', async () => {
     server.serve(pages(1));
     await openList();
