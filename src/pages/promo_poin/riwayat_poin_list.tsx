@@ -23,6 +23,7 @@ const table: HistoryTable = {
   rowHeight: rowHeight.MyItemPoin,
   idKey: 'id_ref',
   detail: goToDetail,
+  preload: () => Promise.all([import('./promo_poin_tukar'), import('../penjualan_produk/penjualan_produk_detail')]),
 };
 
 /** Whether a row opens a detail: only movements of a sale or of a redemption do. */
