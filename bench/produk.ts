@@ -2,7 +2,7 @@
  * The product trade's budgets, signed in as the demo shop, with 4x CPU throttling:
  * - tap → detail: from the tap on a sale row of the purchase history to the commit of the
  *   first frame whose document holds the sale detail's sections (code chunk, fetch, drawing),
- *   median of 10 taps (the first one loads the detail's chunk);
+ *   median of 10 taps (the list loads the detail's code while idle; the first tap draws the page's first detail);
  * - the purchase history with 1000 sales more: from the end of its answer to the commit of the frame
  *   that holds the rows, then the longest frame while it scrolls top to bottom in one fling;
  * - chunks: no module of the product screens is in the JavaScript the start screen loads.
@@ -194,7 +194,7 @@ export default async function benchProduk(): Promise<Figures> {
     title: 'Product trade',
     rows: [
       { name: `tap on a sale → its detail committed (median of ${TAPS}, 4x CPU)`, value: ms(tap), budget: `≤ ${TAP_BUDGET_MS} ms`, ok: tap <= TAP_BUDGET_MS },
-      { name: 'every tap (the first loads the chunk)', value: tapTimes.map((t) => t.toFixed(0)).join(', ') + ' ms' },
+      { name: "every tap (the first is the page's first detail)", value: tapTimes.map((t) => t.toFixed(0)).join(', ') + ' ms' },
       { name: 'rows in the purchase history', value: String(lists[0].rows) },
       { name: `history answer → frame with the rows committed (median of ${RUNS}, 4x CPU)`, value: ms(draw), budget: `≤ ${DRAW_BUDGET_MS} ms`, ok: draw <= DRAW_BUDGET_MS },
       { name: 'every run', value: lists.map((r) => r.draw.toFixed(0)).join(', ') + ' ms' },

@@ -7,6 +7,9 @@ import * as logic from './pembelian_produk_list_logic';
 
 const text = Helper.parseString;
 
+const saleCode = () => import('./penjualan_produk_detail');
+const orderCode = () => import('./taking_order_detail');
+
 const table: HistoryTable = {
   title: 'Riwayat Pembelian Produk',
   empty: 'Anda tidak memiliki riwayat pembelian produk',
@@ -14,12 +17,14 @@ const table: HistoryTable = {
   idKey: (record) => (logic.isOrder(record) ? 'id_order' : 'id_penjualan_produk'),
   detail: async (record) => {
     if (logic.isOrder(record)) {
-      const { TakingOrderDetail } = await import('./taking_order_detail');
+      const { TakingOrderDetail } = await orderCode();
       return <TakingOrderDetail />;
     }
-    const { PenjualanProdukDetail } = await import('./penjualan_produk_detail');
+    const { PenjualanProdukDetail } = await saleCode();
     return <PenjualanProdukDetail />;
   },
+  // The order detail's code only where the list shows orders.
+  preload: () => Promise.all([saleCode(), ...(logic.order.length > 0 ? [orderCode()] : [])]),
 };
 
 /** The list draws the orders before the sales. */

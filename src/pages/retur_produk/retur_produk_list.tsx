@@ -7,15 +7,18 @@ import * as logic from './retur_produk_list_logic';
 
 const text = Helper.parseString;
 
+const detailCode = () => import('./retur_produk_detail');
+
 const table: HistoryTable = {
   title: 'Riwayat Retur Produk',
   empty: 'Anda tidak memiliki riwayat retur',
   rowHeight: rowHeight.MyItem,
   idKey: 'id_retur_produk',
   detail: async () => {
-    const { ReturProdukDetail } = await import('./retur_produk_detail');
+    const { ReturProdukDetail } = await detailCode();
     return <ReturProdukDetail />;
   },
+  preload: () => detailCode(),
 };
 
 /** One return: shop, delivery note and return codes, date and salesperson, amount. */
