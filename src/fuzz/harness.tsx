@@ -61,16 +61,19 @@ function allowedOnConsole(args: unknown[]): boolean {
 
 /**
  * Waits until the server has answered everything and the client has taken every answer
- * in: a few quiet millisecond steps in a row, with no request arriving meanwhile.
+ * in: a few quiet steps in a row spanning a couple of milliseconds, with no request
+ * arriving meanwhile (a call nobody counts may still be on its way from the client).
  */
-async function quiet(requests: () => number, rounds = 2): Promise<void> {
+async function quiet(requests: () => number, rounds = 2, calmMs = 2): Promise<void> {
   let still = 0;
-  for (let i = 0; i < 3000 && still < rounds; i++) {
+  let since = performance.now();
+  for (let i = 0; i < 3000 && (still < rounds || performance.now() - since < calmMs); i++) {
     const n = requests();
     const ticks = serverWork.ticks;
     await act(() => new Promise<void>((r) => setTimeout(r, 0)));
     const calm = serverWork.open === 0 && Global.requestCount === 0 && serverWork.ticks === ticks && requests() === n;
     still = calm ? still + 1 : 0;
+    if (!calm) since = performance.now();
   }
 }
 
@@ -141,7 +144,7 @@ async function runOnce(server: ReturnType<typeof useApiServer>, row: FuzzRow, op
     }
   }
   // Calls nobody waits for may still be on their way: let them land in this run.
-  await quiet(requests, 4);
+  await quiet(requests, 4, 5);
 }
 
 /**

@@ -18,7 +18,7 @@ export interface FuzzRow {
   setup?: (answers: Record<string, Answer>) => void;
   /** Taps after the first answers are in; each `tap` is one step whose requests are checked apart. */
   drive?: (tap: (action: () => void) => Promise<void>) => Promise<void>;
-  /** The code of the screens it may open, loaded before the run. */
+  /** The code of the screens it may open, loaded before the run: a step does not wait for code. */
   preload?: () => Promise<unknown>;
 }
 
@@ -169,7 +169,7 @@ export const fuzzTable: FuzzRow[] = [
         await tap(() => typeInto('PIN', '123456'));
       }
     },
-    preload: () => Promise.all([import('../pages/pin_baru/pin_login'), import('../pages/pin_baru/konfirmasi_pin_baru')]),
+    preload: () => Promise.all([import('../pages/pin_baru/pin_login'), import('../pages/pin_baru/konfirmasi_pin_baru'), import('../pages/dashboard/dashboard')]),
   },
   {
     screen: 'VerificationPhoneRoute',
@@ -189,6 +189,6 @@ export const fuzzTable: FuzzRow[] = [
       if (send) await tap(() => fireEvent.click(send));
       if (onTop('input[aria-label="Kode OTP"]')) await tap(() => typeInto('Kode OTP', '123456'));
     },
-    preload: () => import('../pages/verification/verification_code'),
+    preload: () => Promise.all([import('../pages/verification/verification_code'), import('../pages/dashboard/dashboard')]),
   },
 ];
