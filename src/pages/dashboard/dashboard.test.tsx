@@ -5,7 +5,7 @@ import type { Json } from '../../core/json';
 import { useApiServer } from '../../test/api_server';
 import { mountApp, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
-import { StandIn } from '../stand_in';
+import { StandIn } from '../../test/stand_in';
 import { Dashboard } from './dashboard';
 import * as logic from './logic';
 

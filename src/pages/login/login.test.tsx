@@ -4,7 +4,7 @@ import { usePlatform } from '../../platform';
 import type { CameraPort } from '../../platform/camera';
 import { mountApp, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
-import { StandIn } from '../stand_in';
+import { StandIn } from '../../test/stand_in';
 import { Login } from './login';
 import { cutOutSize } from './qr_view';
 

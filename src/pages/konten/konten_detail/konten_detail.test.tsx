@@ -4,7 +4,7 @@ import { Global } from '../../../core/global';
 import type { JsonValue } from '../../../core/json';
 import { platform, usePlatform } from '../../../platform';
 import type { WebViewEvents } from '../../../platform/ports';
-import { StandIn } from '../../stand_in';
+import { StandIn } from '../../../test/stand_in';
 import { mountApp, stackNames } from '../../../test/app';
 import { KontenDetail } from './konten_detail';
 

@@ -1,7 +1,7 @@
 import { useScreen } from '../core/screen';
 import { Global } from '../core/global';
 
-/** A screen that is not built yet: shows its name, so the road to it can be followed. */
+/** A plain screen for component tests: its name, and a button that closes it. */
 export function StandIn({ name }: { name: string }) {
   const { c } = useScreen((s) => {
     Global.isLoading = false;
