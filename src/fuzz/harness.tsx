@@ -98,7 +98,7 @@ function check(nav: Navigator, row: FuzzRow, sent: Seen[], where: string): void 
   }
 }
 
-export interface FuzzTally {
+interface FuzzTally {
   served: number;
   samples: number;
 }
@@ -111,7 +111,7 @@ async function runOnce(server: ReturnType<typeof useApiServer>, row: FuzzRow, op
   const requests = () => server.requests.length;
   for (const [index, answers] of openings.entries()) {
     const where = `${row.screen}, opening ${index + 1}`;
-    // Each answer is served to any number of requests; counting them lets the step check duplicates.
+    // Each answer goes to any number of requests of its route, each counted as served.
     server.routes = Object.fromEntries(
       Object.entries(answers).map(([name, answer]) => [
         name,
@@ -196,7 +196,7 @@ export function fuzzRows(runs: Record<string, number>): void {
               throw new Error(`${String(error instanceof Error ? error.message : error)}\nanswers:\n${answers}`);
             }
           }),
-          { seed, path, numRuns: Math.round((runs[row.screen] ?? 100) * scale), endOnFailure: path === undefined ? false : true },
+          { seed, path, numRuns: Math.round((runs[row.screen] ?? 100) * scale), endOnFailure: path !== undefined },
         );
       });
     }
