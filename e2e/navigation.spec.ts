@@ -10,7 +10,7 @@ test('a covered screen keeps its scroll position, and browser back closes the sc
   await scroller.evaluate((el) => el.scrollTo(0, 40));
 
   await page.getByRole('button', { name: 'Retur Produk' }).click();
-  await expect(page.locator('[data-top="true"]').getByText('ReturProdukList')).toBeVisible();
+  await expectScreen(page, 'ReturProdukList');
   await page.goBack();
   await expectScreen(page, 'Dashboard');
   // The dashboard refetched on its return, but drew over the same place.
