@@ -70,6 +70,8 @@ describe('PelangganAlamatPengirimanForm', () => {
     expect(position).toBe('-7.5, 112.25');
     fireEvent.input(screen.getByLabelText('Label Pengiriman'), { target: { value: 'Gudang' } });
     fireEvent.click(screen.getByText('Simpan'));
+    // The save goes outside the interceptor, so nothing counts it: wait for its arrival.
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     await settle();
     const { body, auth } = server.requests[0];
     expect(names(body)).toEqual(['address_label', 'recipient_name', 'address', 'coordinat', 'is_default']);
@@ -85,6 +87,7 @@ describe('PelangganAlamatPengirimanForm', () => {
     await open({ id: 7, address_label: 'Toko', recipient_name: 'Hendra', address: 'Jl. Pasar 1\nMalang', is_default: 0 });
     expect(screen.getByLabelText('Nama Penerima')).toHaveValue('Hendra');
     fireEvent.click(screen.getByText('Update'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     await settle();
     expect(names(server.requests[0].body)).toEqual(['address_label', 'recipient_name', 'address', '_method']);
     expect(part(server.requests[0].body, '_method')).toBe('PUT');
