@@ -97,7 +97,8 @@ export function RowsWindow(props: RowsWindowProps) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   // Blocks by index: in the document, and built ahead while the page was idle.
-  const state = useRef({ props, drawn: new Map<number, HTMLElement>(), ready: new Map<number, HTMLElement>(), sync: () => {} });
+  // `appended`: the next frame lays out the rows an append added, and stamps no block beyond the viewport.
+  const state = useRef({ props, drawn: new Map<number, HTMLElement>(), ready: new Map<number, HTMLElement>(), sync: () => {}, appended: false });
   const s = state.current;
   s.props = props;
 
@@ -110,6 +111,7 @@ export function RowsWindow(props: RowsWindowProps) {
       if (b < kept) continue;
       if (b === kept && unchanged > b * block) {
         completeBlock(el, b, unchanged, props);
+        s.appended = true;
         continue;
       }
       el.remove();
@@ -133,6 +135,7 @@ export function RowsWindow(props: RowsWindowProps) {
     // The first rows in view show in the frame after the answer; the rows beyond the viewport
     // start in the frame after that one.
     let margins = false;
+    let later = 0;
 
     const next = () => {
       if (!frame) frame = requestAnimationFrame(tick);
@@ -169,6 +172,12 @@ export function RowsWindow(props: RowsWindowProps) {
       };
       for (let i = seen.first; i < seen.last; i++) add(i);
       if (!margins) return;
+      if (s.appended) {
+        // The frame after, not this one: this one lays out the appended rows.
+        s.appended = false;
+        later = requestAnimationFrame(next);
+        return;
+      }
       // Then the blocks beyond, nearest first in the direction of scrolling.
       let budget = perFrame;
       const order = down ? [seen.last, wanted.last, 1, seen.first - 1, wanted.first - 1, -1] : [seen.first - 1, wanted.first - 1, -1, seen.last, wanted.last, 1];
@@ -271,6 +280,7 @@ export function RowsWindow(props: RowsWindowProps) {
       if (preparing) cancelIdleCallback(preparing);
       cancelAnimationFrame(start);
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(later);
       clearTimeout(settle);
       s.sync = () => {};
     };
