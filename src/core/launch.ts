@@ -7,3 +7,9 @@ export function launch(work: Promise<unknown> | unknown): void {
     work.catch((error: unknown) => console.error(error));
   }
 }
+
+/** Runs `work` when the page is next idle (within `timeout` ms at the latest), never in the way of a frame. */
+export function whenIdle(work: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout });
+  else setTimeout(work, 0);
+}

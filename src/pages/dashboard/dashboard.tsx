@@ -5,7 +5,7 @@ import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { Img } from '../../core/img';
 import { at, type Json } from '../../core/json';
-import { launch } from '../../core/launch';
+import { launch, whenIdle } from '../../core/launch';
 import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
 import { MyText } from '../../style/my_text';
@@ -29,41 +29,67 @@ import {
 import { Menu, type MenuTarget } from './menu';
 import './dashboard.css';
 
-/** The screens of the menu entries, each loaded when its entry is tapped. */
+/**
+ * The code of every screen the dashboard opens. It is fetched once the dashboard has its
+ * answers and the page is idle (`prefetch`), so a tap waits only for the screen's data.
+ */
+const code = {
+  PromoPoinList: () => import('../promo_poin/promo_poin_list'),
+  PembelianProdukList: () => import('../pembelian_produk/pembelian_produk_list'),
+  ReturProdukList: () => import('../retur_produk/retur_produk_list'),
+  PesanProduk: () => import('../pembelian_produk/pesan_produk'),
+  PembayaranPiutangList: () => import('../pembayaran_piutang/pembayaran_piutang_list'),
+  PenjualanEmbalaseList: () => import('../penjualan_embalase/penjualan_embalase_list'),
+  PembayaranEmbalaseList: () => import('../pembayaran_embalase/pembayaran_embalase_list'),
+  PembelianEmbalaseList: () => import('../pembelian_embalase/pembelian_embalase_list'),
+  KontenDetail: () => import('../konten/konten_detail/konten_detail'),
+  PenjualanProdukCreate: () => import('../pembelian_produk/penjualan_produk_create'),
+};
+
+/** The screens of the menu entries. */
 const menuScreens: Record<MenuTarget, () => Promise<VNode>> = {
   PromoPoinList: async () => {
-    const { PromoPoinList } = await import('../promo_poin/promo_poin_list');
+    const { PromoPoinList } = await code.PromoPoinList();
     return <PromoPoinList />;
   },
   PembelianProdukList: async () => {
-    const { PembelianProdukList } = await import('../pembelian_produk/pembelian_produk_list');
+    const { PembelianProdukList } = await code.PembelianProdukList();
     return <PembelianProdukList />;
   },
   ReturProdukList: async () => {
-    const { ReturProdukList } = await import('../retur_produk/retur_produk_list');
+    const { ReturProdukList } = await code.ReturProdukList();
     return <ReturProdukList />;
   },
   PesanProduk: async () => {
-    const { PesanProduk } = await import('../pembelian_produk/pesan_produk');
+    const { PesanProduk } = await code.PesanProduk();
     return <PesanProduk />;
   },
   PembayaranPiutangList: async () => {
-    const { PembayaranPiutangList } = await import('../pembayaran_piutang/pembayaran_piutang_list');
+    const { PembayaranPiutangList } = await code.PembayaranPiutangList();
     return <PembayaranPiutangList />;
   },
   PenjualanEmbalaseList: async () => {
-    const { PenjualanEmbalaseList } = await import('../penjualan_embalase/penjualan_embalase_list');
+    const { PenjualanEmbalaseList } = await code.PenjualanEmbalaseList();
     return <PenjualanEmbalaseList />;
   },
   PembayaranEmbalaseList: async () => {
-    const { PembayaranEmbalaseList } = await import('../pembayaran_embalase/pembayaran_embalase_list');
+    const { PembayaranEmbalaseList } = await code.PembayaranEmbalaseList();
     return <PembayaranEmbalaseList />;
   },
   PembelianEmbalaseList: async () => {
-    const { PembelianEmbalaseList } = await import('../pembelian_embalase/pembelian_embalase_list');
+    const { PembelianEmbalaseList } = await code.PembelianEmbalaseList();
     return <PembelianEmbalaseList />;
   },
 };
+
+/** Whether the screens' code has been asked for: once per run is enough. */
+let prefetched = false;
+
+function prefetch(): void {
+  if (prefetched) return;
+  prefetched = true;
+  whenIdle(() => Object.values(code).forEach((load) => launch(load())));
+}
 
 /** Pushes a screen; when it closes, the dashboard comes back with fresh data. */
 async function goTo(s: ScreenState, load: () => Promise<VNode>): Promise<void> {
@@ -73,7 +99,7 @@ async function goTo(s: ScreenState, load: () => Promise<VNode>): Promise<void> {
 
 async function goToKonten(s: ScreenState, record: Json): Promise<void> {
   await goTo(s, async () => {
-    const { KontenDetail } = await import('../konten/konten_detail/konten_detail');
+    const { KontenDetail } = await code.KontenDetail();
     return <KontenDetail record={record} />;
   });
 }
@@ -81,7 +107,7 @@ async function goToKonten(s: ScreenState, record: Json): Promise<void> {
 /** The order form; coming back only redraws, since the form keeps the cart totals itself. */
 async function goToOrder(s: ScreenState): Promise<void> {
   await goToCart(s, async () => {
-    const { PenjualanProdukCreate } = await import('../pembelian_produk/penjualan_produk_create');
+    const { PenjualanProdukCreate } = await code.PenjualanProdukCreate();
     return <PenjualanProdukCreate />;
   });
 }
@@ -112,7 +138,10 @@ export function Dashboard() {
     setOnResume(() => {
       s.setGlobal();
       s.redraw();
-      void fetchFor(s, visit, getUser).then((ok) => (answered ||= ok));
+      void fetchFor(s, visit, getUser).then((ok) => {
+        answered ||= ok;
+        prefetch();
+      });
       launch(getProduk());
       launch(uploadFirebaseToken());
     });

@@ -1,11 +1,19 @@
 import { Global } from '../../core/global';
-import { launch } from '../../core/launch';
+import { launch, whenIdle } from '../../core/launch';
 import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
 import { MyText } from '../../style/my_text';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
 import { getData, openUrl, promoRuns, promoText } from './logic';
 import './view_umum_1.css';
+
+const loginCode = () => import('../login/login');
+const signInCode = [
+  loginCode,
+  () => import('../pin_baru/pin_baru'),
+  () => import('../pin_baru/pin_login'),
+  () => import('../pin_baru/konfirmasi_pin_baru'),
+];
 
 /** The landing screen: greeting, the running promotion, and "Signin" to the QR scanner. */
 export function ViewUmum1() {
@@ -14,6 +22,8 @@ export function ViewUmum1() {
     s.setGlobal();
     s.redraw();
     launch(getData());
+    // The sign-in road's code (scanner, PIN screens) is fetched while the customer reads, so "Signin" waits for nothing.
+    whenIdle(() => signInCode.forEach((load) => launch(load())));
   });
   return (
     <div class="landing">
@@ -47,7 +57,7 @@ function promotion() {
 
 async function goLogin(s: ScreenState): Promise<void> {
   await s.c.push(async () => {
-    const { Login } = await import('../login/login');
+    const { Login } = await loginCode();
     return <Login />;
   });
 }
