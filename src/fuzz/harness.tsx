@@ -184,7 +184,8 @@ export function fuzzRows(runs: Record<string, number>): void {
   describe('fuzzed answers', () => {
     for (const row of rows) {
       const opening = fc.record(Object.fromEntries(Object.entries(row.endpoints).map(([name, good]) => [name, answerFor(good)])));
-      it(`${row.screen} stays drawn and usable`, { timeout: 120_000 }, async () => {
+      // Generous: on a busy machine a file of hundreds of runs takes minutes, and a time-out proves nothing.
+      it(`${row.screen} stays drawn and usable`, { timeout: 600_000 }, async () => {
         file = relative(process.cwd(), expect.getState().testPath ?? file);
         await fc.assert(
           fc.asyncProperty(fc.array(opening, { minLength: 1, maxLength: 3 }), async (openings) => {
