@@ -12,20 +12,50 @@ vi.mock('../pin_baru/pin_baru', () => ({
   PinBaru: ({ code }: { code: string }) => <p>PinBaru for {code}</p>,
 }));
 
-/** The decoding worker, driven by the test: each `read` is a code found in a frame. */
+/** The jsQR worker, driven by the test: each frame it is sent is answered with the next code of `script` (none once it runs out). */
 class FakeWorker {
   static made: FakeWorker[] = [];
+  static script: string[] = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  frames = 0;
   terminated = false;
   constructor() {
     FakeWorker.made.push(this);
   }
-  postMessage() {}
+  postMessage() {
+    this.frames++;
+    const text = FakeWorker.script.shift();
+    queueMicrotask(() => this.onmessage?.({ data: text === undefined ? { found: false } : { found: true, text } }));
+  }
   terminate() {
     this.terminated = true;
   }
-  read(text: string) {
-    this.onmessage?.({ data: { found: true, text } });
+}
+
+/** One scripted detection: the codes in the frame, a failure, or an answer the test gives later. */
+type Detection = string[] | 'throw' | 'hold';
+
+/** The platform's `BarcodeDetector` as the test scripts it. */
+class FakeDetector {
+  static formats: () => Promise<string[]> = async () => ['qr_code'];
+  static script: Detection[] = [];
+  static made: { formats: string[] }[] = [];
+  static calls: unknown[] = [];
+  /** The answer of a held detection. */
+  static release: ((codes: string[]) => void) | null = null;
+  static getSupportedFormats() {
+    return FakeDetector.formats();
+  }
+  constructor(options: { formats: string[] }) {
+    FakeDetector.made.push(options);
+  }
+  async detect(source: unknown) {
+    FakeDetector.calls.push(source);
+    const next = FakeDetector.script.shift() ?? [];
+    if (next === 'throw') throw new DOMException('no frame', 'InvalidStateError');
+    const codes = next === 'hold' ? await new Promise<string[]>((resolve) => (FakeDetector.release = resolve)) : next;
+    return codes.map((rawValue) => ({ rawValue, format: 'qr_code' }));
   }
 }
 
@@ -43,8 +73,31 @@ function openScanner() {
   return app;
 }
 
+/** A live picture in the video, and the frame timer under the test's hand (other timers run for real). */
+function livePicture() {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(HTMLMediaElement.HAVE_ENOUGH_DATA);
+  vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(1280);
+  vi.spyOn(HTMLVideoElement.prototype, 'videoHeight', 'get').mockReturnValue(720);
+  vi.stubGlobal('createImageBitmap', vi.fn(async () => ({ close() {} })));
+}
+
+/** `n` ticks of the frame timer, each followed by what the read leads to. */
+async function frames(n: number) {
+  for (let i = 0; i < n; i++) {
+    await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
+    await settle();
+  }
+}
+
 beforeEach(() => {
   FakeWorker.made = [];
+  FakeWorker.script = [];
+  FakeDetector.formats = async () => ['qr_code'];
+  FakeDetector.script = [];
+  FakeDetector.made = [];
+  FakeDetector.calls = [];
+  FakeDetector.release = null;
   vi.stubGlobal('Worker', FakeWorker);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
 });
@@ -56,28 +109,24 @@ afterEach(() => {
 
 describe('Login', () => {
   it('puts one PinBaru in its place for a burst of reads of a customer code, and releases the camera', async () => {
+    livePicture();
+    FakeWorker.script = ['plg0001', 'https://example.com'];
     const port = camera(async () => ({ granted: true, stream }));
     const { nav } = openScanner();
     await settle();
-    const worker = FakeWorker.made[0];
-    act(() => {
-      worker.read('plg0001');
-      worker.read('https://example.com');
-    });
-    await settle();
+    await frames(3);
     expect(stackNames(nav)).toEqual(['StandIn', 'Login']);
-    act(() => {
-      for (let i = 0; i < 5; i++) worker.read('XPLG0001');
-    });
-    await settle();
+    FakeWorker.script = Array(5).fill('XPLG0001');
+    await frames(5);
     expect(stackNames(nav)).toEqual(['StandIn', 'PinBaru']);
-    expect(screen.getByText('PinBaru for XPLG0001')).toBeInTheDocument();
+    expect(screen.getAllByText('PinBaru for XPLG0001')).toHaveLength(1);
     expect(port.release).toHaveBeenCalledWith(stream);
-    expect(worker.terminated).toBe(true);
+    expect(FakeWorker.made[0].terminated).toBe(true);
   });
 
   it('shows "no Permission" for 4 seconds when the camera is refused, and stays', async () => {
     vi.useFakeTimers();
+    vi.stubGlobal('BarcodeDetector', FakeDetector);
     camera(async () => ({ granted: false }));
     const { nav } = openScanner();
     await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
@@ -88,6 +137,7 @@ describe('Login', () => {
     expect(screen.queryByText('no Permission')).toBeNull();
     expect(stackNames(nav)).toEqual(['StandIn', 'Login']);
     expect(FakeWorker.made).toHaveLength(0);
+    expect(FakeDetector.calls).toHaveLength(0);
   });
 
   it('releases the camera when it closes, also when the camera answers after the close', async () => {
@@ -110,6 +160,85 @@ describe('Login', () => {
     await settle();
     expect(late.release).toHaveBeenCalledWith(stream);
     expect(FakeWorker.made).toHaveLength(1);
+  });
+});
+
+describe('the decoder', () => {
+  it('is the platform detector for QR where it serves: no worker, the video read as it is, failures read as no code, one hand-over', async () => {
+    livePicture();
+    vi.stubGlobal('BarcodeDetector', FakeDetector);
+    FakeDetector.script = [['https://example.com'], [], 'throw', ['plg0001'], ['KDPLG-0002-MAKMUR'], ['KDPLG-0002-MAKMUR'], ['KDPLG-0002-MAKMUR']];
+    camera(async () => ({ granted: true, stream }));
+    const { nav } = openScanner();
+    await settle();
+    await frames(4);
+    expect(stackNames(nav)).toEqual(['StandIn', 'Login']);
+    await frames(3);
+    expect(stackNames(nav)).toEqual(['StandIn', 'PinBaru']);
+    expect(screen.getAllByText('PinBaru for KDPLG-0002-MAKMUR')).toHaveLength(1);
+    expect(FakeDetector.made).toEqual([{ formats: ['qr_code'] }]);
+    expect(FakeDetector.calls.length).toBeGreaterThanOrEqual(5);
+    expect(FakeDetector.calls.every((source) => source instanceof HTMLVideoElement)).toBe(true);
+    expect(FakeWorker.made).toHaveLength(0);
+    expect(createImageBitmap).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (() => Promise<string[]>) | null]>([
+    ['no detector at all', null],
+    ['a detector without QR', async () => ['ean_13', 'code_128']],
+    ['a detector with no formats', async () => []],
+    ['a detector whose formats fail', () => Promise.reject(new Error('not available'))],
+  ])('is the jsQR worker with %s', async (_, formats) => {
+    livePicture();
+    if (formats) {
+      FakeDetector.formats = formats;
+      vi.stubGlobal('BarcodeDetector', FakeDetector);
+    }
+    FakeWorker.script = ['KDPLG-0002-MAKMUR'];
+    camera(async () => ({ granted: true, stream }));
+    const { nav } = openScanner();
+    await settle();
+    await frames(1);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].frames).toBe(1);
+    expect(stackNames(nav)).toEqual(['StandIn', 'PinBaru']);
+    expect(FakeDetector.made).toHaveLength(0);
+    expect(FakeDetector.calls).toHaveLength(0);
+  });
+
+  it('keeps one detection in flight, and a close stops the detection: an answer after it hands nothing over', async () => {
+    livePicture();
+    vi.stubGlobal('BarcodeDetector', FakeDetector);
+    FakeDetector.script = ['hold'];
+    const port = camera(async () => ({ granted: true, stream }));
+    const { nav } = openScanner();
+    await settle();
+    await frames(4);
+    expect(FakeDetector.calls).toHaveLength(1);
+
+    act(() => nav.pop());
+    await settle();
+    expect(port.release).toHaveBeenCalledWith(stream);
+    FakeDetector.script = [['KDPLG-0002-MAKMUR']];
+    FakeDetector.release?.(['KDPLG-0002-MAKMUR']);
+    await frames(3);
+    expect(FakeDetector.calls).toHaveLength(1);
+    expect(stackNames(nav)).toEqual(['StandIn']);
+    expect(screen.queryByText(/PinBaru for/)).toBeNull();
+  });
+
+  it('after a held detection answers, the next frame is read', async () => {
+    livePicture();
+    vi.stubGlobal('BarcodeDetector', FakeDetector);
+    FakeDetector.script = ['hold', ['KDPLG-0002-MAKMUR']];
+    camera(async () => ({ granted: true, stream }));
+    const { nav } = openScanner();
+    await settle();
+    await frames(2);
+    FakeDetector.release?.([]);
+    await frames(1);
+    expect(FakeDetector.calls).toHaveLength(2);
+    expect(stackNames(nav)).toEqual(['StandIn', 'PinBaru']);
   });
 });
 

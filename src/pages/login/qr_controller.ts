@@ -1,19 +1,17 @@
 import { platform } from '../../platform';
-import type { FrameMessage, ReadMessage } from './qr_worker';
+import { chooseDecoder, type QrDecoder } from './qr_decoder';
 
 /** A frame every 200 ms is plenty for a code held in front of the camera. */
 const grabEvery = 200;
-/** Frames are scaled down to this long side before decoding; QR codes stay readable. */
-const maxSide = 640;
 
 /**
- * The scanner's controller: opens the back camera into the view's video, grabs frames
- * at a modest rate and has a worker decode them, one frame in flight at a time.
- * Read codes go to the listeners in the order the worker finds them.
+ * The scanner's controller: opens the back camera into the view's video and reads its
+ * frames at a modest rate with the runtime's detector, or the jsQR worker where there is
+ * none; one frame in flight at a time. Read codes go to the listeners in the order found.
  */
 export class QrController {
   private stream: MediaStream | null = null;
-  private worker: Worker | null = null;
+  private decoder: QrDecoder | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
   private busy = false;
   private released = false;
@@ -31,6 +29,7 @@ export class QrController {
   }
 
   async start(): Promise<void> {
+    const makeDecoder = chooseDecoder();
     const answer = await platform.camera.openBack();
     if (this.released) {
       // The screen closed while the permission question was open.
@@ -42,33 +41,23 @@ export class QrController {
     this.stream = answer.stream;
     this.video.srcObject = answer.stream;
     this.video.play()?.catch(() => {});
-    this.worker = new Worker(new URL('./qr_worker.ts', import.meta.url), { type: 'module' });
-    this.worker.onmessage = (event: MessageEvent<ReadMessage>) => {
-      this.busy = false;
-      if (event.data.found) for (const listener of [...this.listeners]) listener(event.data.text);
-    };
+    const decoder = await makeDecoder();
+    if (this.released) {
+      decoder.close();
+      return;
+    }
+    this.decoder = decoder;
     this.timer = setInterval(() => void this.grab(), grabEvery);
   }
 
   private async grab(): Promise<void> {
-    const { video, worker } = this;
-    if (this.busy || !worker || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) return;
+    const { video, decoder } = this;
+    if (this.busy || !decoder || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) return;
     this.busy = true;
-    try {
-      const scale = Math.min(1, maxSide / Math.max(video.videoWidth, video.videoHeight));
-      const frame = await createImageBitmap(video, {
-        resizeWidth: Math.round(video.videoWidth * scale),
-        resizeHeight: Math.round(video.videoHeight * scale),
-      });
-      if (this.released) {
-        frame.close();
-        return;
-      }
-      const message: FrameMessage = { frame };
-      worker.postMessage(message, [frame]);
-    } catch {
-      this.busy = false;
-    }
+    const texts = await decoder.read(video);
+    this.busy = false;
+    if (this.released) return;
+    for (const text of texts) for (const listener of [...this.listeners]) listener(text);
   }
 
   /** Stops the frames, the decoder and the camera; safe to call more than once. */
@@ -76,8 +65,8 @@ export class QrController {
     if (this.released) return;
     this.released = true;
     clearInterval(this.timer);
-    this.worker?.terminate();
-    this.worker = null;
+    this.decoder?.close();
+    this.decoder = null;
     if (this.stream) platform.camera.release(this.stream);
     this.stream = null;
     this.video.srcObject = null;
