@@ -10,13 +10,12 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, median, ms, signedInPage, startServer, traced, type Figures, type TraceEvent } from './lib';
+import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, type Figures } from './lib';
 
 const RUNS = 5;
 const QR = 'KDPLG-0001-SUMBER';
 const TAP_BUDGET_MS = 150;
 const FRAME_BUDGET_MS = 50;
-const REFRESH_MS = 1000 / 60;
 
 const LISTS = [
   { entry: /Beli Embalase/, list: 'PenjualanEmbalaseList', detail: 'PenjualanEmbalaseDetail' },
@@ -24,50 +23,15 @@ const LISTS = [
   { entry: /Bayar Embalase/, list: 'PembayaranEmbalaseList', detail: 'PembayaranEmbalaseDetail' },
 ] as const;
 
-/** Runs in the page: marks the tap on a row, then the moment the detail's sections are in the document. */
+/** Runs in the page: marks the tap on a row (the pointer going down), then the moment the detail's sections are in the document. */
 function watchDetail(detail: string): void {
-  document.addEventListener('click', () => performance.mark('kd-tap'), { capture: true, once: true });
+  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
   const changes = new MutationObserver(() => {
     if (!document.querySelector(`section[data-screen="${detail}"] .transaction-detail-scroll .personal`)) return;
     performance.mark('kd-detail');
     changes.disconnect();
   });
   changes.observe(document.body, { childList: true, subtree: true });
-}
-
-/** Milliseconds from the mark `from` to the commit of the first frame after the mark `to`. */
-function markToFrame(events: TraceEvent[], from: string, to: string): number {
-  const start = events.find((e) => e.name === from);
-  const end = events.find((e) => e.name === to);
-  if (!start || !end) throw new Error('the trace lacks the marks');
-  const commit = events
-    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === end.tid && e.ts >= end.ts)
-    .reduce((first, e) => Math.min(first, e.ts), Infinity);
-  if (commit === Infinity) throw new Error('no frame was committed after the mark');
-  return (commit - start.ts) / 1000;
-}
-
-/**
- * Runs in the page: watches frames (long animation frames, gaps between animation frames)
- * while `on` is set, until `stop`.
- */
-function watchFrames(): void {
-  const seen = { loaf: 0, gap: 0, on: false, stop: false };
-  (window as unknown as { kdFrames: typeof seen }).kdFrames = seen;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (seen.on) seen.loaf = Math.max(seen.loaf, e.duration);
-    }).observe({ type: 'long-animation-frame', buffered: false });
-  } catch {
-    // An engine without the entry type: the gaps between frames still tell.
-  }
-  let last = performance.now();
-  const frame = (now: number) => {
-    if (seen.on) seen.gap = Math.max(seen.gap, now - last);
-    last = now;
-    if (!seen.stop) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
 }
 
 async function openList(page: Page, entry: RegExp, list: string): Promise<void> {
@@ -142,18 +106,16 @@ async function pageRun(browser: Browser, url: string): Promise<{ loaf: number; g
     await openList(page, LISTS[0].entry, LISTS[0].list);
     // The detail's code loads while the list is idle; it is done before the customer reaches the bottom.
     await page.waitForTimeout(1500);
-    await page.evaluate(watchFrames);
+    // Frames count only from the end of each scroll (`scrollForPage` turns the watch on) until the append settled.
+    await page.evaluate(watchFrames, { off: true });
     let kept = true;
     for (const rows of [20, 25]) {
       const { before, after } = await page.evaluate(scrollForPage, [list, rows] as [string, number]);
       kept &&= after === before;
     }
-    const { loaf, gap } = await page.evaluate(() => {
-      const seen = (window as unknown as { kdFrames: { loaf: number; gap: number; stop: boolean } }).kdFrames;
-      seen.stop = true;
-      return seen;
-    });
-    return { loaf, gap: Math.ceil((gap - 1) / REFRESH_MS) * REFRESH_MS, kept };
+    // The gaps as measured, never rounded to display refreshes.
+    const { loaf, gap } = await stopFrames(page);
+    return { loaf, gap, kept };
   } finally {
     await page.context().close();
   }

@@ -8,11 +8,13 @@ import { loadConfig } from '../server/config';
 import { secretStore } from '../src/platform/secure_storage_web';
 import { PREFIX } from '../src/platform/preferences_web';
 
-/** The reference server in test mode on loopback, serving the built app from dist/ (or `BENCH_DIST`). */
+/** The build the benches load: dist/, or `BENCH_DIST`, so parallel work can bench a build of its own (as E2E_DIST does for the browser tests). */
+export const benchDist = (): string => resolve(process.env.BENCH_DIST ?? 'dist');
+
+/** The reference server in test mode on loopback, serving the built app from `benchDist()`. */
 export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'kd-bench-'));
-  // BENCH_DIST lets parallel work bench a build of its own, as E2E_DIST does for the browser tests.
-  const staticDir = resolve(process.env.BENCH_DIST ?? 'dist');
+  const staticDir = benchDist();
   const config = loadConfig({ ...process.env, SERVER_MODE: 'test', PORT: '0', DB_FILE: join(dir, 'bench.db'), STATIC_DIR: staticDir });
   const app = await buildApp({ ...config, logger: false });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -29,9 +31,15 @@ export async function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: [...quietFlags, ...args] });
 }
 
-/** A phone-sized page with the CPU slowed `throttle` times, as on a low-end phone. */
-export async function phonePage(browser: Browser, throttle = 4): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+/**
+ * A phone-sized page in a fresh context with the CPU slowed `throttle` times, as on a low-end phone.
+ * Service workers are blocked unless asked for: the app's worker would answer a reload from its cache,
+ * and only a figure about the second start wants that.
+ */
+export async function phonePage(browser: Browser, throttle = 4, serviceWorkers: 'allow' | 'block' = 'block'): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, serviceWorkers });
+  // tsx keeps function names through a `__name` helper that functions sent to the page then call.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -50,6 +58,18 @@ export function percentile(values: number[], p: number): number {
 }
 
 export const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+/** Median, min and max of timed runs, as printed beside a budget. */
+export function spread(values: number[]): string {
+  return `${ms(median(values))} (min ${values.length ? Math.min(...values).toFixed(1) : '-'}, max ${values.length ? Math.max(...values).toFixed(1) : '-'}, ${values.length} runs)`;
+}
+
+/** A figure row of timed runs: the median against `budgetMs` when there is one. */
+export function timingRow(name: string, values: number[], budgetMs?: number): Figures['rows'][number] {
+  const row: Figures['rows'][number] = { name, value: spread(values) };
+  if (budgetMs === undefined) return row;
+  return { ...row, budget: `≤ ${budgetMs} ms`, ok: values.length > 0 && median(values) <= budgetMs };
+}
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** A bench section: named figures, each with its budget when it has one. */
@@ -77,8 +97,6 @@ export async function signedInPage(browser: Browser, url: string, qr: string, th
   if (!res.ok) throw new Error(`test/token: HTTP ${res.status}`);
   const { token, pelanggan } = (await res.json()) as { token: string; pelanggan: unknown };
   const { page, cdp } = await phonePage(browser, throttle);
-  // tsx keeps function names through a `__name` helper that functions sent to the page then call.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.goto(url);
   await page.evaluate(secretStore, { op: 'put' as const, name: 'token', value: token });
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${PREFIX}user`, JSON.stringify(pelanggan)] as const);
@@ -103,6 +121,119 @@ export async function traced(cdp: CDPSession, during: () => Promise<void>): Prom
 }
 
 /**
+ * Throttles the CPU of every worker the page starts, as the page's own is: each worker pauses
+ * at its start until its throttle is set. Workers are reached through the page's session.
+ */
+export async function throttleWorkers(cdp: CDPSession, rate = 4): Promise<{ workers: () => number }> {
+  let id = 0;
+  let workers = 0;
+  const sendTo = (sessionId: string, method: string, params: object = {}) =>
+    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+  cdp.on('Target.attachedToTarget', (event) => {
+    if (!/worker/.test(event.targetInfo.type)) return;
+    workers++;
+    void (async () => {
+      await sendTo(event.sessionId, 'Emulation.setCPUThrottlingRate', { rate });
+      await sendTo(event.sessionId, 'Runtime.runIfWaitingForDebugger');
+    })().catch(() => undefined);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return { workers: () => workers };
+}
+
+/** The first frame committed on the thread of `after` at or after it, in trace microseconds. */
+function commitAfter(events: TraceEvent[], after: TraceEvent): number {
+  const commit = events
+    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === after.tid && e.ts >= after.ts)
+    .reduce((first, e) => Math.min(first, e.ts), Infinity);
+  if (commit === Infinity) throw new Error('no frame was committed after the mark');
+  return commit;
+}
+
+/** Milliseconds from the page's user-timing mark `from` to the commit of the first frame after the mark `to`. */
+export function markToFrame(events: TraceEvent[], from: string, to: string): number {
+  const start = events.find((e) => e.name === from);
+  const end = events.find((e) => e.name === to);
+  if (!start || !end) throw new Error(`the trace lacks ${from} or ${to}`);
+  return (commitAfter(events, end) - start.ts) / 1000;
+}
+
+/**
+ * Milliseconds from the page's navigation start to the commit of the first frame after the mark `to`,
+ * given the mark's own time on the page's clock (`performance.getEntriesByName(to)[0].startTime`).
+ */
+export function launchToFrame(events: TraceEvent[], to: string, markTime: number): number {
+  const end = events.find((e) => e.name === to);
+  if (!end) throw new Error(`the trace lacks ${to}`);
+  return markTime + (commitAfter(events, end) - end.ts) / 1000;
+}
+
+/** What `watchFrames` saw: the longest animation frame and gap between frames, the frames over 50 ms and those with blank rows. */
+export interface FramesSeen {
+  loaf: number;
+  gap: number;
+  /** Frames shown more than 50 ms after the one before, as measured (never rounded). */
+  over: number;
+  frames: number;
+  /** Frames whose viewport held a stretch of the rows window that no block covered. */
+  blank: number;
+}
+
+/**
+ * Runs in the page: watches frames until `stopFrames`, while `kdFrames.on` is set (from the start
+ * unless `off`). With `rows` (a rows window's selector), each frame is checked once it is shown:
+ * every pixel of the viewport that the list spans must lie in a placed block. The check runs in
+ * the task after the frame, when the document and the scroll offset are those just drawn.
+ */
+export function watchFrames(opts?: { off?: boolean; rows?: string }): void {
+  const seen = { loaf: 0, gap: 0, over: 0, frames: 0, blank: 0, on: !opts?.off, stop: false };
+  (window as unknown as { kdFrames: typeof seen }).kdFrames = seen;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (seen.on) seen.loaf = Math.max(seen.loaf, e.duration);
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    // An engine without the entry type: the gaps between frames still tell.
+  }
+  const box = opts?.rows ? (document.querySelector(opts.rows) as HTMLElement | null) : null;
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => {
+    if (!box || !seen.on) return;
+    const track = box.firstElementChild as HTMLElement;
+    const from = box.scrollTop;
+    const to = Math.min(from + box.clientHeight, track.offsetHeight);
+    const spans = [...track.querySelectorAll<HTMLElement>('.rows-window-block')]
+      .map((b) => [parseFloat(b.style.top), parseFloat(b.style.top) + parseFloat(b.style.height)])
+      .sort((a, b) => a[0] - b[0]);
+    let covered = from;
+    for (const [top, bottom] of spans) if (top <= covered + 0.5 && bottom > covered) covered = bottom;
+    if (covered < to - 0.5) seen.blank++;
+  };
+  let last = performance.now();
+  const frame = (now: number) => {
+    if (seen.on) {
+      seen.gap = Math.max(seen.gap, now - last);
+      if (now - last > 50) seen.over++;
+      seen.frames++;
+    }
+    last = now;
+    afterFrame.port2.postMessage(0);
+    if (!seen.stop) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Stops `watchFrames` and returns what it saw. */
+export async function stopFrames(page: Page): Promise<FramesSeen> {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { kdFrames: FramesSeen & { stop: boolean } }).kdFrames;
+    seen.stop = true;
+    const { loaf, gap, over, frames, blank } = seen;
+    return { loaf, gap, over, frames, blank };
+  });
+}
+
+/**
  * Milliseconds from the end of the last answer of `paths` (API paths) to the commit of the
  * first frame after the page's user-timing mark `mark`.
  */
@@ -115,9 +246,5 @@ export function answerToFrame(events: TraceEvent[], paths: string[], mark: strin
   const finished = events.filter((e) => e.name === 'ResourceFinish' && isAnswer(e.args?.data?.requestId)).map((e) => e.ts);
   const marked = events.find((e) => e.name === mark);
   if (finished.length < paths.length || !marked) throw new Error('the trace lacks the answers or the mark');
-  const commit = events
-    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === marked.tid && e.ts >= marked.ts)
-    .reduce((first, e) => Math.min(first, e.ts), Infinity);
-  if (commit === Infinity) throw new Error('no frame was committed after the mark');
-  return (commit - Math.max(...finished)) / 1000;
+  return (commitAfter(events, marked) - Math.max(...finished)) / 1000;
 }

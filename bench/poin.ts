@@ -9,7 +9,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, median, ms, signedInPage, startServer, traced, type Figures, type TraceEvent } from './lib';
+import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, type Figures } from './lib';
 
 const RUNS = 5;
 const REWARDS = 100;
@@ -17,7 +17,6 @@ const QR = 'KDPLG-0001-SUMBER';
 const GRID_BUDGET_MS = 150;
 const FRAME_BUDGET_MS = 50;
 const POSITION_DELAY_MS = 3000;
-const REFRESH_MS = 1000 / 60;
 
 /** Runs in the page: marks the tap, and the moment the document first holds a reward card. */
 function watchGrid(): void {
@@ -39,41 +38,6 @@ function watchForm(): void {
     changes.disconnect();
   });
   changes.observe(document.body, { childList: true, subtree: true });
-}
-
-/** Runs in the page: the longest gap between animation frames until `stop`. */
-function watchFrames(): void {
-  const seen = { gap: 0, stop: false };
-  (window as unknown as { kdFrames: typeof seen }).kdFrames = seen;
-  let last = performance.now();
-  const frame = (now: number) => {
-    seen.gap = Math.max(seen.gap, now - last);
-    last = now;
-    if (!seen.stop) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-async function stopFrames(page: Page): Promise<number> {
-  const gap = await page.evaluate(() => {
-    const seen = (window as unknown as { kdFrames: { gap: number; stop: boolean } }).kdFrames;
-    seen.stop = true;
-    return seen.gap;
-  });
-  // Whole display refreshes, the timestamps' jitter rounded away.
-  return Math.ceil((gap - 1) / REFRESH_MS) * REFRESH_MS;
-}
-
-/** Milliseconds from the mark `from` to the first frame committed after the mark `to`. */
-function markToFrame(events: TraceEvent[], from: string, to: string): number {
-  const start = events.find((e) => e.name === from);
-  const end = events.find((e) => e.name === to);
-  if (!start || !end) throw new Error(`the trace lacks ${from} or ${to}`);
-  const commit = events
-    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === end.tid && e.ts >= end.ts)
-    .reduce((first, e) => Math.min(first, e.ts), Infinity);
-  if (commit === Infinity) throw new Error('no frame was committed after the mark');
-  return (commit - start.ts) / 1000;
 }
 
 function catalogue(url: string): unknown {
@@ -123,10 +87,10 @@ async function catalogueRun(browser: Browser, url: string): Promise<{ grid: numb
       const box = document.querySelector('section[data-screen="PromoPoinList"] .poin-list-scroll') as HTMLElement;
       return box.scrollHeight - box.clientHeight;
     });
-    await page.evaluate(watchFrames);
+    await page.evaluate(watchFrames, {});
     await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -distance, speed: 3000, gestureSourceType: 'mouse' });
     await page.waitForTimeout(1000);
-    return { grid, before, gap: await stopFrames(page) };
+    return { grid, before, gap: (await stopFrames(page)).gap };
   } finally {
     await page.context().close();
   }
@@ -163,10 +127,10 @@ async function positionRun(browser: Browser, url: string): Promise<{ form: numbe
       await page.waitForTimeout(300);
     });
     const form = markToFrame(events, 'kd-tap', 'kd-form');
-    await page.evaluate(watchFrames);
+    await page.evaluate(watchFrames, {});
     await page.getByLabel('Nama Penerima').pressSequentially('Bu Lastri di Pasar', { delay: 40 });
     const before = await page.evaluate(() => performance.getEntriesByName('kd-position').length === 0);
-    return { form, gap: await stopFrames(page), before };
+    return { form, gap: (await stopFrames(page)).gap, before };
   } finally {
     await page.context().close();
   }

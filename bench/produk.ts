@@ -10,7 +10,7 @@
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { answerToFrame, launchBrowser, median, ms, signedInPage, startServer, traced, type Figures, type TraceEvent } from './lib';
+import { answerToFrame, launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, type Figures } from './lib';
 
 const TAPS = 10;
 const RUNS = 5;
@@ -20,14 +20,13 @@ const LIST = 'mobile/penjualan-produk';
 const TAP_BUDGET_MS = 150;
 const DRAW_BUDGET_MS = 100;
 const FRAME_BUDGET_MS = 50;
-const REFRESH_MS = 1000 / 60;
 const SCROLL_SPEED = 8000;
 const PRODUCT_SCREENS = /\/src\/(pages\/(pembelian_produk|penjualan_produk|retur_produk)\/|pages\/status\/success\/status_success_view|platform\/date_picker_dialog|list\/sale_detail)/;
 const HISTORY = 'section[data-screen="PembelianProdukList"]';
 
-/** Runs in the page: marks the tap on a row, then the moment the sale detail's sections are in the document. */
+/** Runs in the page: marks the tap on a row (the pointer going down), then the moment the sale detail's sections are in the document. */
 function watchDetail(): void {
-  document.addEventListener('click', () => performance.mark('kd-tap'), { capture: true, once: true });
+  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
   const changes = new MutationObserver(() => {
     if (!document.querySelector('section[data-screen="PenjualanProdukDetail"] .transaction-detail-scroll .personal')) return;
     performance.mark('kd-detail');
@@ -44,38 +43,6 @@ function watchRows(): void {
     changes.disconnect();
   });
   changes.observe(document.body, { childList: true, subtree: true });
-}
-
-/** Runs in the page: the longest animation frame and the longest gap between frames, until `stop`. */
-function watchFrames(): void {
-  const seen = { loaf: 0, gap: 0, stop: false };
-  (window as unknown as { kdFrames: typeof seen }).kdFrames = seen;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) seen.loaf = Math.max(seen.loaf, e.duration);
-    }).observe({ type: 'long-animation-frame', buffered: false });
-  } catch {
-    // An engine without the entry type: the gaps between frames still tell.
-  }
-  let last = performance.now();
-  const frame = (now: number) => {
-    seen.gap = Math.max(seen.gap, now - last);
-    last = now;
-    if (!seen.stop) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-/** Milliseconds from the mark `from` to the commit of the first frame after the mark `to`. */
-function markToFrame(events: TraceEvent[], from: string, to: string): number {
-  const start = events.find((e) => e.name === from);
-  const end = events.find((e) => e.name === to);
-  if (!start || !end) throw new Error('the trace lacks the marks');
-  const commit = events
-    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === end.tid && e.ts >= end.ts)
-    .reduce((first, e) => Math.min(first, e.ts), Infinity);
-  if (commit === Infinity) throw new Error('no frame was committed after the mark');
-  return (commit - start.ts) / 1000;
 }
 
 async function post(url: string, path: string, body: unknown): Promise<void> {
@@ -133,20 +100,16 @@ async function history(browser: Browser, url: string): Promise<{ draw: number; f
       distance: el.scrollHeight - el.clientHeight,
       rows: Math.round(el.scrollHeight / 100),
     }));
-    await page.evaluate(watchFrames);
+    await page.evaluate(watchFrames, {});
     await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
     await box.evaluate((el) => new Promise<void>((resolve) => {
       const check = () => (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? resolve() : requestAnimationFrame(check));
       check();
     }));
     await page.waitForTimeout(300);
-    const { loaf, gap } = await page.evaluate(() => {
-      const seen = (window as unknown as { kdFrames: { loaf: number; gap: number; stop: boolean } }).kdFrames;
-      seen.stop = true;
-      return seen;
-    });
-    const refreshes = Math.ceil((gap - 1) / REFRESH_MS) * REFRESH_MS;
-    return { draw, frame: Math.max(loaf, refreshes), loaf, gap: refreshes, rows };
+    // The gaps as measured: a frame shown 50.4 ms after the one before is over 50 ms.
+    const { loaf, gap } = await stopFrames(page);
+    return { draw, frame: Math.max(loaf, gap), loaf, gap, rows };
   } finally {
     await page.context().close();
   }

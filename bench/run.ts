@@ -1,6 +1,8 @@
 /**
- * `npm run bench`: the npm script builds the app first; this prints every
- * benchmark's figures with their budgets. Timings are never asserted by tests.
+ * `npm run bench`: the npm script builds the app first; this prints every benchmark's figures with their
+ * budgets. Every timing starts at the customer's action (the launch, the tap), with 4x CPU throttling, in
+ * fresh browser contexts without the service worker unless a figure is about it. Timings are never
+ * asserted by tests; the size budgets are, in e2e/budgets.spec.ts.
  */
 import { existsSync } from 'node:fs';
 import type { Figures } from './lib';
@@ -22,6 +24,7 @@ const benches: [file: string, title: string][] = [
   ['poin', 'Points'],
   ['produk', 'Product trade'],
   ['scanner', 'QR scanner'],
+  ['signin_road', 'Sign-in road'],
   ['server', 'Reference server'],
   ['memory', 'Memory'],
 ];

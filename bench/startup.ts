@@ -1,59 +1,152 @@
 /**
- * The start screen's budgets: the JavaScript it needs (gzipped), and its paint with
- * 4x CPU throttling against a static page that shows only the logo, side by side.
+ * The start, from the launch (navigation start) with 4x CPU throttling, every run in a fresh browser context:
+ * - the app's own first drawing: the start screen hydrated with its handlers live (its effect has run, which
+ *   sends the promotion's request) and its logo decoded, up to the commit of the next frame; against a static
+ *   page that shows the same logo, the two measured in turns;
+ * - the second start: the same, with the service worker of a first visit answering;
+ * - a cold launch on a slow network (400 kbit/s each way, 400 ms round trip) until the intro or the landing
+ *   screen is usable (on top, its pictures decoded), the start screen's one-second timer included;
+ * - the JavaScript index.html loads first (gzip).
  */
-import { readFileSync, writeFileSync, rmSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser } from 'playwright-core';
-import { kib, launchBrowser, median, ms, phonePage, startServer, type Figures } from './lib';
-
-/** Gzipped bytes of the scripts that index.html loads before anything else. */
-export function startScriptBytes(dist = 'dist'): { files: string[]; bytes: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
-  return { files, bytes };
-}
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { benchDist, kib, launchBrowser, launchToFrame, median, phonePage, startServer, timingRow, traced, type Figures } from './lib';
+import { START_SCRIPT_BUDGET_KIB, startScriptBytes } from './road';
 
 const STATIC_PAGE = `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#fff}.boot{position:fixed;inset:0;display:flex;align-items:center;justify-content:center}.boot img{width:180px;height:180px;object-fit:contain}</style>
-</head><body><div class="boot"><img src="/assets/icon/logo.svg" alt=""></div></body></html>`;
+</head><body><div class="boot"><img class="home-logo" src="/assets/icon/logo.svg" alt=""></div></body></html>`;
 
-const RUNS = 15;
+const RUNS = 10;
+const RATIO_BUDGET = 1.15;
+const SLOW_BUDGET_MS = 3000;
+const MARK = 'kd-drawn';
 
-/** Time from navigation start to the paint of the logo (the largest contentful paint). */
-async function logoPaint(browser: Browser, url: string): Promise<number> {
-  const { page } = await phonePage(browser, 4);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __lcp: number };
-    w.__lcp = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__lcp = entry.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
+/**
+ * Runs in the page before its scripts: marks `kd-drawn` once the logo is decoded and, on the app's page
+ * (`app`), the start screen's effect has run: that effect's first act is the promotion's request.
+ */
+function watchStart(app: boolean): void {
+  let effect = !app;
+  const check = () => {
+    const logo = document.querySelector<HTMLImageElement>('.home-logo');
+    if (!effect || !logo?.complete || !logo.naturalWidth || performance.getEntriesByName('kd-drawn').length) return;
+    performance.mark('kd-drawn');
+  };
+  if (app) {
+    const send = window.fetch;
+    window.fetch = function (input, init) {
+      if (!effect && String(input instanceof Request ? input.url : input).includes('/api/promo')) {
+        effect = true;
+        queueMicrotask(check);
+      }
+      return send.call(this, input, init);
+    };
+  }
+  document.addEventListener('load', check, true);
+  document.addEventListener('DOMContentLoaded', check);
+}
+
+/**
+ * Runs in the page before its scripts: marks `kd-drawn` once the intro or the landing screen is shown with its
+ * pictures decoded (the landing screen may already have its promotion dialog on top).
+ */
+function watchUsable(): void {
+  const check = () => {
+    if (performance.getEntriesByName('kd-drawn').length) return;
+    const screen = document.querySelector('section[data-screen="Intro"][data-top="true"], section[data-screen="ViewUmum1"]:not([aria-hidden])');
+    if (!screen) return;
+    const pictures = [...screen.querySelectorAll('img')];
+    if (pictures.some((img) => !img.complete || !img.naturalWidth)) return;
+    performance.mark('kd-drawn');
+    changes.disconnect();
+  };
+  const changes = new MutationObserver(check);
+  document.addEventListener('load', check, true);
+  document.addEventListener('DOMContentLoaded', () => changes.observe(document.body, { childList: true, subtree: true, attributes: true }));
+}
+
+/** Navigates `page` to `url` under a trace and returns the milliseconds from launch to the frame after `kd-drawn`. */
+async function launch(page: Page, cdp: CDPSession, url: string): Promise<number> {
+  let at = 0;
+  const events = await traced(cdp, async () => {
+    await page.goto(url);
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { polling: 100, timeout: 60_000 });
+    at = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
+    await page.waitForTimeout(200);
   });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as { __lcp: number }).__lcp > 0);
-  // Let the app's own first drawing land too; the start screen must not repaint differently.
-  await page.waitForTimeout(300);
-  const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
-  await page.context().close();
-  return lcp;
+  return launchToFrame(events, MARK, at);
+}
+
+async function firstStart(browser: Browser, url: string, app: boolean): Promise<number> {
+  const { page, cdp } = await phonePage(browser, 4);
+  try {
+    await page.addInitScript(watchStart, app);
+    return await launch(page, cdp, url);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A first visit lets the service worker take its files; a second page in the same context is the second start. */
+async function secondStart(browser: Browser, url: string): Promise<number> {
+  const first = await phonePage(browser, 1, 'allow');
+  const context = first.page.context();
+  try {
+    await first.page.goto(url);
+    await first.page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { polling: 100, timeout: 30_000 });
+    // The worker keeps the files the page loaded before it was there: give it the time to store them.
+    await first.page.waitForTimeout(1500);
+    await first.page.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(watchStart, true);
+    const time = await launch(page, cdp, url);
+    const fromCache = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).transferSize === 0).length);
+    if (fromCache === 0) throw new Error('the second start loaded nothing from the service worker');
+    return time;
+  } finally {
+    await context.close();
+  }
+}
+
+async function slowStart(browser: Browser, url: string, landing: boolean): Promise<number> {
+  const { page, cdp } = await phonePage(browser, 4);
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+    if (landing) await page.addInitScript(() => localStorage.setItem('kd.intro', 'false'));
+    await page.addInitScript(watchUsable);
+    return await launch(page, cdp, url);
+  } finally {
+    await page.context().close();
+  }
 }
 
 export default async function benchStartup(): Promise<Figures> {
-  const js = startScriptBytes();
-  const staticFile = join('dist', 'bench_static_logo.html');
+  const dist = benchDist();
+  const js = startScriptBytes(dist);
+  const staticFile = join(dist, 'bench_static_logo.html');
   writeFileSync(staticFile, STATIC_PAGE);
   const server = await startServer();
   const browser = await launchBrowser();
   const app: number[] = [];
   const plain: number[] = [];
+  const second: number[] = [];
+  const intro: number[] = [];
+  const landing: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      plain.push(await logoPaint(browser, server.url + 'bench_static_logo.html'));
-      app.push(await logoPaint(browser, server.url));
+      plain.push(await firstStart(browser, server.url + 'bench_static_logo.html', false));
+      app.push(await firstStart(browser, server.url, true));
+    }
+    for (let i = 0; i < RUNS; i++) second.push(await secondStart(browser, server.url));
+    for (let i = 0; i < RUNS; i++) {
+      intro.push(await slowStart(browser, server.url, false));
+      landing.push(await slowStart(browser, server.url, true));
     }
   } finally {
     await browser.close();
@@ -64,10 +157,13 @@ export default async function benchStartup(): Promise<Figures> {
   return {
     title: 'Start screen',
     rows: [
-      { name: `JavaScript to paint the start screen (${js.files.join(', ')})`, value: kib(js.bytes), budget: '≤ 40 KiB gzipped', ok: js.bytes <= 40 * 1024 },
-      { name: `logo paint, app (median of ${RUNS}, 4x CPU)`, value: ms(median(app)) },
-      { name: `logo paint, static page (median of ${RUNS}, 4x CPU)`, value: ms(median(plain)) },
-      { name: 'paint ratio app / static', value: ratio.toFixed(2), budget: '≤ 1.2', ok: ratio <= 1.2 },
+      { name: `JavaScript index.html loads first (${js.files.join(', ')})`, value: kib(js.bytes), budget: `≤ ${START_SCRIPT_BUDGET_KIB} KiB gzipped`, ok: js.bytes <= START_SCRIPT_BUDGET_KIB * 1024 },
+      timingRow('launch → start screen hydrated, its effect run, frame committed (4x CPU, fresh context)', app),
+      timingRow('launch → static page with the same logo, frame committed (4x CPU, in turns with the app)', plain),
+      { name: 'ratio app / static page (medians)', value: ratio.toFixed(2), budget: `≤ ${RATIO_BUDGET}`, ok: ratio <= RATIO_BUDGET },
+      timingRow('second start: launch → start screen hydrated, from the service worker (4x CPU)', second),
+      timingRow('cold launch, 400 kbit/s, 400 ms round trip, 4x CPU → intro usable (with the 1 s start timer)', intro, SLOW_BUDGET_MS),
+      timingRow('cold launch, same network → landing screen usable (intro seen before; with the 1 s start timer)', landing, SLOW_BUDGET_MS),
     ],
   };
 }
