@@ -5,7 +5,7 @@ import type { Json } from '../../core/json';
 import { useApiServer } from '../../test/api_server';
 import { mountApp, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
-import { StandIn } from '../../test/stand_in';
+import { PlainScreen } from '../../test/plain_screen';
 import { Dashboard } from './dashboard';
 import * as logic from './logic';
 
@@ -88,7 +88,7 @@ describe('Dashboard', () => {
   it('asks for the phone confirmation after the first frame when is_valid_phone is 0', async () => {
     serve({ nama_toko: 'Warung Bu Sri', point: 0, is_valid_phone: 0 });
     // The record stored at sign-in is what the first frame sees.
-    const { nav } = mountApp(<StandIn name="MyHomePage" />);
+    const { nav } = mountApp(<PlainScreen name="MyHomePage" />);
     Global.user = { nama_toko: 'Warung Bu Sri', is_valid_phone: 0 };
     act(() => void nav.replaceAll(<Dashboard />));
     await waitFor(() => expect(stackNames(nav)).toEqual(['Dashboard', 'PelangganPermintaanGantiNomor']));

@@ -4,7 +4,7 @@ import { usePlatform } from '../../platform';
 import type { CameraPort } from '../../platform/camera';
 import { mountApp, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
-import { StandIn } from '../../test/stand_in';
+import { PlainScreen } from '../../test/plain_screen';
 import { Login } from './login';
 import { cutOutSize } from './qr_view';
 
@@ -68,7 +68,7 @@ function camera(answer: () => Promise<Awaited<ReturnType<CameraPort['openBack']>
 }
 
 function openScanner() {
-  const app = mountApp(<StandIn name="ViewUmum1" />);
+  const app = mountApp(<PlainScreen name="ViewUmum1" />);
   act(() => void app.nav.push(<Login />));
   return app;
 }
@@ -115,10 +115,10 @@ describe('Login', () => {
     const { nav } = openScanner();
     await settle();
     await frames(3);
-    expect(stackNames(nav)).toEqual(['StandIn', 'Login']);
+    expect(stackNames(nav)).toEqual(['PlainScreen', 'Login']);
     FakeWorker.script = Array(5).fill('XPLG0001');
     await frames(5);
-    expect(stackNames(nav)).toEqual(['StandIn', 'PinBaru']);
+    expect(stackNames(nav)).toEqual(['PlainScreen', 'PinBaru']);
     expect(screen.getAllByText('PinBaru for XPLG0001')).toHaveLength(1);
     expect(port.release).toHaveBeenCalledWith(stream);
     expect(FakeWorker.made[0].terminated).toBe(true);
@@ -135,7 +135,7 @@ describe('Login', () => {
     expect(screen.getByText('no Permission')).toBeInTheDocument();
     await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
     expect(screen.queryByText('no Permission')).toBeNull();
-    expect(stackNames(nav)).toEqual(['StandIn', 'Login']);
+    expect(stackNames(nav)).toEqual(['PlainScreen', 'Login']);
     expect(FakeWorker.made).toHaveLength(0);
     expect(FakeDetector.calls).toHaveLength(0);
   });
@@ -172,9 +172,9 @@ describe('the decoder', () => {
     const { nav } = openScanner();
     await settle();
     await frames(4);
-    expect(stackNames(nav)).toEqual(['StandIn', 'Login']);
+    expect(stackNames(nav)).toEqual(['PlainScreen', 'Login']);
     await frames(3);
-    expect(stackNames(nav)).toEqual(['StandIn', 'PinBaru']);
+    expect(stackNames(nav)).toEqual(['PlainScreen', 'PinBaru']);
     expect(screen.getAllByText('PinBaru for KDPLG-0002-MAKMUR')).toHaveLength(1);
     expect(FakeDetector.made).toEqual([{ formats: ['qr_code'] }]);
     expect(FakeDetector.calls.length).toBeGreaterThanOrEqual(5);
@@ -201,7 +201,7 @@ describe('the decoder', () => {
     await frames(1);
     expect(FakeWorker.made).toHaveLength(1);
     expect(FakeWorker.made[0].frames).toBe(1);
-    expect(stackNames(nav)).toEqual(['StandIn', 'PinBaru']);
+    expect(stackNames(nav)).toEqual(['PlainScreen', 'PinBaru']);
     expect(FakeDetector.made).toHaveLength(0);
     expect(FakeDetector.calls).toHaveLength(0);
   });
@@ -223,7 +223,7 @@ describe('the decoder', () => {
     FakeDetector.release?.(['KDPLG-0002-MAKMUR']);
     await frames(3);
     expect(FakeDetector.calls).toHaveLength(1);
-    expect(stackNames(nav)).toEqual(['StandIn']);
+    expect(stackNames(nav)).toEqual(['PlainScreen']);
     expect(screen.queryByText(/PinBaru for/)).toBeNull();
   });
 
@@ -238,7 +238,7 @@ describe('the decoder', () => {
     FakeDetector.release?.([]);
     await frames(1);
     expect(FakeDetector.calls).toHaveLength(2);
-    expect(stackNames(nav)).toEqual(['StandIn', 'PinBaru']);
+    expect(stackNames(nav)).toEqual(['PlainScreen', 'PinBaru']);
   });
 });
 

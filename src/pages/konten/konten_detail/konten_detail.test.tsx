@@ -4,7 +4,7 @@ import { Global } from '../../../core/global';
 import type { JsonValue } from '../../../core/json';
 import { platform, usePlatform } from '../../../platform';
 import type { WebViewEvents } from '../../../platform/ports';
-import { StandIn } from '../../../test/stand_in';
+import { PlainScreen } from '../../../test/plain_screen';
 import { mountApp, stackNames } from '../../../test/app';
 import { KontenDetail } from './konten_detail';
 
@@ -12,7 +12,7 @@ const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
 const real = { urls: platform.urls, webView: platform.webView };
 
 function open(record: JsonValue) {
-  const app = mountApp(<StandIn name="Dashboard" />);
+  const app = mountApp(<PlainScreen name="Dashboard" />);
   act(() => void app.nav.push(<KontenDetail record={record} />));
   return app;
 }
@@ -35,7 +35,7 @@ describe('KontenDetail', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: 'Buka di browser' })).toHaveLength(browserButton ? 1 : 0);
     fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    expect(stackNames(nav)).toEqual(['StandIn']);
+    expect(stackNames(nav)).toEqual(['PlainScreen']);
   });
 
   it('shows the circle until the first finished load; every further load writes FINSI and clears the flag again', async () => {
@@ -85,7 +85,7 @@ describe('KontenDetail', () => {
     await tick();
     expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => events!.onClose());
-    expect(stackNames(nav)).toEqual(['StandIn']);
+    expect(stackNames(nav)).toEqual(['PlainScreen']);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useScreen } from '../core/screen';
 import { Global } from '../core/global';
 
 /** A plain screen for component tests: its name, and a button that closes it. */
-export function StandIn({ name }: { name: string }) {
+export function PlainScreen({ name }: { name: string }) {
   const { c } = useScreen((s) => {
     Global.isLoading = false;
     s.setGlobal();
