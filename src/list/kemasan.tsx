@@ -3,7 +3,7 @@ import { isNum, isObject, type JsonObject, type JsonValue } from '../core/json';
 import { MyItemKemasan } from '../widget/my_item_kemasan';
 import { MyItemProduk } from '../widget/my_item_produk';
 import { MyItemQty } from '../widget/my_item_qty';
-import { lineAmountText } from './sums';
+import { lineAmountText, priceText } from './sums';
 import { TotalCard, type TotalRow } from './total_card';
 
 const text = Helper.parseString;
@@ -53,7 +53,7 @@ export function pricedLine(line: JsonObject) {
   return (
     <MyItemProduk
       title={text(line.kemasan)}
-      subtitle={'Harga satuan \n ' + Helper.amountText(line.harga) + ' x ' + text(line.qty)}
+      subtitle={priceText(line)}
       amount={lineAmountText(line)}
       image=""
       onTap={none}

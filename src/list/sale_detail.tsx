@@ -8,7 +8,7 @@ import { defaultOrder } from './default_order';
 import { fetchDetail } from './fetch';
 import { BayarPiutang, PaymentLine } from './payments';
 import { Personal } from './personal';
-import { lineAmountText, paymentSums } from './sums';
+import { lineAmountText, paymentSums, priceText } from './sums';
 import { Tagihan } from './tagihan';
 import { TotalCard, type TotalRow } from './total_card';
 import type { Section } from './transaction_detail';
@@ -92,7 +92,7 @@ export function saleLine(line: JsonObject) {
     <MyItemProduk
       image={text(line.gambar)}
       title={text(line.produk)}
-      subtitle={'Harga satuan \n ' + Helper.amountText(line.harga) + ' x ' + text(line.qty)}
+      subtitle={priceText(line)}
       amount={lineAmountText(line)}
       onTap={() => {}}
     />

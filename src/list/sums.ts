@@ -8,6 +8,11 @@ export function lineAmount(line: JsonObject): number | undefined {
   return qty === undefined || harga === undefined ? undefined : qty * harga;
 }
 
+/** A priced line's two-line price text: "Harga satuan", then the unit price and the quantity. */
+export function priceText(line: JsonObject): string {
+  return 'Harga satuan \n ' + Helper.amountText(line.harga) + ' x ' + Helper.parseString(line.qty);
+}
+
 /** A line's amount as shown: empty when it cannot be computed, like the sum it is left out of. */
 export function lineAmountText(line: JsonObject): string {
   const jumlah = lineAmount(line);

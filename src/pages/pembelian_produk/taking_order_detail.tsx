@@ -3,7 +3,7 @@ import { Img } from '../../core/img';
 import { isNum, type JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
 import type { ScreenState } from '../../core/screen';
-import { lineAmountText } from '../../list/sums';
+import { lineAmountText, priceText } from '../../list/sums';
 import { Tagihan } from '../../list/tagihan';
 import { TransactionDetail, type Section } from '../../list/transaction_detail';
 import { MyText } from '../../style/my_text';
@@ -51,7 +51,7 @@ function itemProduk(line: JsonObject) {
     <MyItem
       image={text(line.gambar)}
       title={text(line.produk)}
-      subtitle={'Harga satuan \n ' + Helper.amountText(line.harga) + ' x ' + text(line.qty)}
+      subtitle={priceText(line)}
       amount={lineAmountText(line)}
       statusColor={0xff999999}
       onTap={() => {}}

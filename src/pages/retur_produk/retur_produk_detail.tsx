@@ -1,11 +1,10 @@
 import { Helper } from '../../core/helper';
 import { type JsonObject } from '../../core/json';
 import { Personal } from '../../list/personal';
-import { lineAmountText } from '../../list/sums';
+import { saleLine } from '../../list/sale_detail';
 import { Tagihan } from '../../list/tagihan';
 import { TotalCard } from '../../list/total_card';
 import { TransactionDetail, type Section } from '../../list/transaction_detail';
-import { MyItemProduk } from '../../widget/my_item_produk';
 import { MyItemQty } from '../../widget/my_item_qty';
 import * as logic from './retur_produk_detail_logic';
 
@@ -37,15 +36,7 @@ function tagihan() {
 
 function itemProduk(line: JsonObject, uang: boolean) {
   if (!uang) return <MyItemQty image={text(line.gambar)} title={text(line.produk)} quantity={text(line.qty)} onTap={() => {}} />;
-  return (
-    <MyItemProduk
-      image={text(line.gambar)}
-      title={text(line.produk)}
-      subtitle={'Harga satuan \n ' + Helper.amountText(line.harga) + ' x ' + text(line.qty)}
-      amount={lineAmountText(line)}
-      onTap={() => {}}
-    />
-  );
+  return saleLine(line);
 }
 
 function totalWidgetUang() {
