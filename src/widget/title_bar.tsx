@@ -12,14 +12,26 @@ export interface TitleAction {
 /**
  * The app's title bars, without shadow; the back arrow closes the screen. Tones: lists
  * (white, dark grey), details and the content page (blue, white), the scanner (white,
- * black), the code screens (white, dark slate).
+ * black), the code screens (white, dark slate), and the full-screen dialogs (blue accent,
+ * white), whose × closes them with `result`.
  */
-export function TitleBar({ title, tone, action }: { title: string; tone: 'list' | 'detail' | 'scanner' | 'code'; action?: TitleAction }) {
+export function TitleBar({
+  title,
+  tone,
+  action,
+  result,
+}: {
+  title: string;
+  tone: 'list' | 'detail' | 'scanner' | 'code' | 'dialog';
+  action?: TitleAction;
+  result?: () => unknown;
+}) {
   const c = useScreenContext();
+  const dialog = tone === 'dialog';
   return (
     <header class={`title-bar title-bar-${tone}`}>
-      <button type="button" class="title-bar-back" aria-label="Kembali" onClick={() => c.pop()}>
-        <Icon name="back" />
+      <button type="button" class="title-bar-back" aria-label={dialog ? 'Tutup' : 'Kembali'} onClick={() => c.pop(result?.())}>
+        <Icon name={dialog ? 'close' : 'back'} />
       </button>
       <h1 class="title-bar-title">{title}</h1>
       {action && (

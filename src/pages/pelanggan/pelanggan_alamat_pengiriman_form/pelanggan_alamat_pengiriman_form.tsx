@@ -7,7 +7,7 @@ import { useScreen } from '../../../core/screen';
 import { MyButtonBottom } from '../../../widget/my_button_bottom';
 import { TextController } from '../../../widget/text_controller';
 import { getCurrentPosition } from '../../geolocator/logic';
-import { AlamatTitle } from '../pelanggan_alamat_pengiriman_list/alamat_title';
+import { TitleBar } from '../../../widget/title_bar';
 import { upload } from './logic';
 import './pelanggan_alamat_pengiriman_form.css';
 
@@ -74,7 +74,7 @@ export function PelangganAlamatPengirimanForm({ address }: { address?: JsonObjec
 
   return (
     <div class="alamat-screen">
-      <AlamatTitle title="Form Alamat Pengiriman" />
+      <TitleBar title="Form Alamat Pengiriman" tone="dialog" />
       <div class="alamat-form">
         {field(form.label, 'Label Pengiriman', 'cth: Alamat Toko/Alamat Rumah')}
         <p class="alamat-form-note">Alamat Toko, Alamat Rumah, Alamat Gudang dll</p>

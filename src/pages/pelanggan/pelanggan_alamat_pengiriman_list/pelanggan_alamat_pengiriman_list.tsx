@@ -10,7 +10,7 @@ import { MyText } from '../../../style/my_text';
 import { MyButtonBottom } from '../../../widget/my_button_bottom';
 import { MyError } from '../../../widget/my_error';
 import { ShimmerListDataDefault } from '../../../widget/shimmer_list_data_default';
-import { AlamatTitle } from './alamat_title';
+import { TitleBar } from '../../../widget/title_bar';
 import * as logic from './logic';
 import './pelanggan_alamat_pengiriman_list.css';
 
@@ -74,7 +74,7 @@ export function PelangganAlamatPengirimanList() {
 
   return (
     <div class="alamat-screen">
-      <AlamatTitle title="List Alamat Pengiriman" result={() => logic.alamatDefault} />
+      <TitleBar title="List Alamat Pengiriman" tone="dialog" result={() => logic.alamatDefault} />
       <div class="alamat-body">
         {Global.isLoading
           ? ShimmerListDataDefault.load()
