@@ -255,6 +255,10 @@ describe('the standard call', () => {
     expect([...target.searchParams.keys()]).toEqual(['cancel_status']);
   });
 
+  it('puts a broken character of an answer (half a surrogate pair) into a URL as U+FFFD instead of throwing', () => {
+    expect(url`mobile/retur/${'7\uD800'}/show?x=${'\uDC00a'}&y=${'\uD83D\uDE00'}`).toBe('mobile/retur/7%EF%BF%BD/show?x=%EF%BF%BDa&y=%F0%9F%98%80');
+  });
+
   it.each([
     ['Latin-1 when the answer names no charset', 'latin1', 'Café'],
     ['the charset the answer names', 'utf8', 'Café 😀'],

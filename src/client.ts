@@ -181,9 +181,13 @@ function settle(): void {
   Global.setState();
 }
 
-/** A value placed in a URL: percent-encoded as one path segment or one query value. */
+/** Half of a surrogate pair standing alone: a text broken in the server's answer, which `encodeURIComponent` refuses. */
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A value placed in a URL: percent-encoded as one path segment or one query value (a broken character as U+FFFD). */
 export function url(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce((out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
+  const encode = (value: string | number) => encodeURIComponent(String(value).replace(loneSurrogate, '\uFFFD'));
+  return strings.reduce((out, part, i) => out + part + (i < values.length ? encode(values[i]) : ''), '');
 }
 
 export type Fields = [string, string][];
