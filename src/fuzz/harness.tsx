@@ -1,6 +1,6 @@
 /**
  * Fuzzed server answers against the real screens, through the real client and a real
- * loopback server. For each row of `fuzzTable` a run opens the screen from a home screen
+ * loopback server. For each row of `fuzzTable` and `familyRows` a run opens the screen from a home screen
  * one to three times, each opening with new random answers on every endpoint, taps what
  * the row taps, then goes back; after every step:
  * - every screen on the stack is drawn, and the row's screen keeps its frame (title bar);
@@ -31,6 +31,7 @@ import { mountApp } from '../test/app';
 import { serverWork } from '../test/settle';
 import { answerFor, describeAnswer } from './answers';
 import { fuzzTable, type FuzzRow } from './table';
+import { familyRows } from './table_families';
 
 // Random, not the clock: the files start side by side and must not run the same cases.
 const seed = Number(process.env.FUZZ_SEED ?? Math.floor(Math.random() * 2 ** 31));
@@ -152,8 +153,9 @@ async function runOnce(server: ReturnType<typeof useApiServer>, row: FuzzRow, op
  * the calling test file (test files run side by side: a slow row deserves a file of its own).
  */
 export function fuzzRows(runs: Record<string, number>): void {
-  const rows = fuzzTable.filter((r) => r.screen in runs);
-  const group = rows.map((r) => r.screen).join(', ');
+  const nameOf = (r: FuzzRow) => r.name ?? r.screen;
+  const rows = [...fuzzTable, ...familyRows].filter((r) => nameOf(r) in runs);
+  const group = rows.map(nameOf).join(', ');
   // Unnamed requests answer like a good server.
   const server = useApiServer({ fallback: { body: { status: 200, data: null } } });
   const tally: FuzzTally = { served: 0, samples: 0 };
@@ -185,7 +187,7 @@ export function fuzzRows(runs: Record<string, number>): void {
     for (const row of rows) {
       const opening = fc.record(Object.fromEntries(Object.entries(row.endpoints).map(([name, good]) => [name, answerFor(good)])));
       // Generous: on a busy machine a file of hundreds of runs takes minutes, and a time-out proves nothing.
-      it(`${row.screen} stays drawn and usable`, { timeout: 600_000 }, async () => {
+      it(`${nameOf(row)} stays drawn and usable`, { timeout: 600_000 }, async () => {
         file = relative(process.cwd(), expect.getState().testPath ?? file);
         await fc.assert(
           fc.asyncProperty(fc.array(opening, { minLength: 1, maxLength: 3 }), async (openings) => {
@@ -197,7 +199,7 @@ export function fuzzRows(runs: Record<string, number>): void {
               throw new Error(`${String(error instanceof Error ? error.message : error)}\nanswers:\n${answers}`);
             }
           }),
-          { seed, path, numRuns: Math.round((runs[row.screen] ?? 100) * scale), endOnFailure: path !== undefined },
+          { seed, path, numRuns: Math.round((runs[nameOf(row)] ?? 100) * scale), endOnFailure: path !== undefined },
         );
       });
     }

@@ -8,6 +8,8 @@ import type { Answer } from '../test/api_server';
 export interface FuzzRow {
   /** The screen's name on the navigation stack. */
   screen: string;
+  /** The row's name in `fuzzRows` where two rows fuzz screens of the same name; else `screen`. */
+  name?: string;
   /** What the tap on the test's home screen pushes. */
   open: () => Promise<VNode>;
   /** Drawn inside the screen whatever the answers: its title bar or frame. */

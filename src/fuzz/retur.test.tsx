@@ -1,0 +1,3 @@
+import { fuzzRows } from './harness';
+
+fuzzRows({ ReturProdukList: 80, ReturProdukDetail: 100 });
