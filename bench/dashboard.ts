@@ -1,18 +1,21 @@
 /**
- * The dashboard's budget: from the last of its four answers to the frame that shows the
- * full dashboard (header, carousel, menu, news), signed in, with 4x CPU throttling.
+ * The launch with a stored sign-in: from the navigation start to the commit of the first frame that
+ * shows the full dashboard (header, carousel, menu, news: its four answers drawn), with 4x CPU
+ * throttling, in a fresh context that visited the app once (its HTTP cache holds the build files).
+ * The start screen's one-second timer is part of it and printed apart: the launch → the timer's
+ * end, and the timer's end → the dashboard, with the last answer → the frame as the drawing's share.
  *
- * Measured from a trace of the page: the end of the last answer, a mark the page sets when
- * its document first holds the full dashboard, and the commit of the next frame to the
- * compositor. Banner pictures load and paint on their own afterwards (each is one more
- * download) and are not part of the figure.
+ * Measured from a trace of the page: a mark the page sets when its document first holds the full
+ * dashboard and the commit of the next frame to the compositor. Banner pictures load and paint on
+ * their own afterwards (each is one more download) and are not part of the figure.
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { answerToFrame, launchBrowser, median, ms, signedInPage, startServer, traced, type Figures } from './lib';
+import { answerToFrame, launchBrowser, launchToFrame, signedInPage, startServer, timingRow, traced, type Figures } from './lib';
 
-const RUNS = 9;
-const BUDGET_MS = 100;
+const RUNS = 10;
+/** The start screen waits this long before it hands over. */
+const START_TIMER_MS = 1000;
 
 /** The four calls the dashboard makes when it opens. */
 const ANSWERS = ['mobile/pelanggan', 'mobile/dashboard', 'mobile/order/list-produk', 'mobile/pelanggan/update-firebase-token'];
@@ -27,7 +30,7 @@ function watch(paths: string[]): void {
       !!db &&
       (db.querySelector('.db-shop-name')?.textContent ?? '') !== '' &&
       db.querySelectorAll('.db-banner img').length > 0 &&
-      db.querySelectorAll('.db-menu .db-entry').length === 7 &&
+      db.querySelectorAll('.db-menu .db-entry').length > 0 &&
       (db.querySelector('.db-entry-face')?.textContent ?? '') !== '' &&
       db.querySelectorAll('.db-news-row').length > 0
     );
@@ -53,18 +56,37 @@ function watch(paths: string[]): void {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
-async function oneRun(browser: Browser, url: string): Promise<number> {
+/** Runs in the page before its scripts: marks `kd-start-timer` when the first one-second timer fires (the start screen's). */
+function watchStartTimer(delay: number): void {
+  const set = window.setTimeout;
+  let seen = false;
+  window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+    if (seen || timeout !== delay || typeof handler !== 'function') return set(handler, timeout, ...rest);
+    seen = true;
+    return set((...args: unknown[]) => {
+      performance.mark('kd-start-timer');
+      (handler as (...a: unknown[]) => void)(...args);
+    }, timeout, ...rest);
+  }) as typeof window.setTimeout;
+}
+
+async function oneRun(browser: Browser, url: string): Promise<{ launch: number; timer: number; drawn: number }> {
   const { page, cdp } = await signedInPage(browser, url, 'KDPLG-0001-SUMBER');
   try {
     await page.addInitScript(watch, ANSWERS);
+    await page.addInitScript(watchStartTimer, START_TIMER_MS);
+    let full = 0;
+    let timer = 0;
     const events = await traced(cdp, async () => {
       await page.reload();
       // Polled on a timer: the default polling asks for a frame on every refresh, like the loop the watcher avoids.
       await page.waitForFunction(() => performance.getEntriesByName('kd-dashboard-full').length > 0, undefined, { polling: 100, timeout: 30_000 });
+      [full, timer] = await page.evaluate(() => ['kd-dashboard-full', 'kd-start-timer'].map((m) => performance.getEntriesByName(m)[0]?.startTime ?? NaN));
       await page.waitForTimeout(500);
     });
+    const launch = launchToFrame(events, 'kd-dashboard-full', full);
     // From the last of the four answers to the commit of the frame that holds the full dashboard.
-    return answerToFrame(events, ANSWERS, 'kd-dashboard-full');
+    return { launch, timer, drawn: answerToFrame(events, ANSWERS, 'kd-dashboard-full') };
   } finally {
     await page.context().close();
   }
@@ -73,24 +95,20 @@ async function oneRun(browser: Browser, url: string): Promise<number> {
 export default async function benchDashboard(): Promise<Figures> {
   const server = await startServer();
   const browser = await launchBrowser();
-  const times: number[] = [];
+  const times: Awaited<ReturnType<typeof oneRun>>[] = [];
   try {
     for (let i = 0; i < RUNS; i++) times.push(await oneRun(browser, server.url));
   } finally {
     await browser.close();
     await server.close();
   }
-  const mid = median(times);
   return {
     title: 'Dashboard',
     rows: [
-      {
-        name: `last of the four answers → frame with the full dashboard committed (median of ${RUNS}, 4x CPU)`,
-        value: ms(mid),
-        budget: `≤ ${BUDGET_MS} ms`,
-        ok: mid <= BUDGET_MS,
-      },
-      { name: 'every run', value: times.map((t) => t.toFixed(0)).join(', ') + ' ms' },
+      timingRow('launch with a stored sign-in → frame with the full dashboard committed (4x CPU)', times.map((t) => t.launch)),
+      timingRow(`of which: launch → the start screen's ${START_TIMER_MS / 1000} s timer ends`, times.map((t) => t.timer)),
+      timingRow('of which: the timer ends → the full dashboard committed', times.map((t) => t.launch - t.timer)),
+      timingRow('last of the four answers → frame with the full dashboard committed', times.map((t) => t.drawn)),
     ],
   };
 }

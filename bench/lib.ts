@@ -121,24 +121,35 @@ export async function traced(cdp: CDPSession, during: () => Promise<void>): Prom
 }
 
 /**
- * Throttles the CPU of every worker the page starts, as the page's own is: each worker pauses
- * at its start until its throttle is set. Workers are reached through the page's session.
+ * Throttles the CPU of every worker the page starts, as the page's own is: each worker pauses at its
+ * start until its throttle is asked for. Workers are reached through the page's session. `workers()`
+ * counts those whose throttle the engine confirmed; `refused()` is the engine's answer when it refused.
  */
-export async function throttleWorkers(cdp: CDPSession, rate = 4): Promise<{ workers: () => number }> {
+export async function throttleWorkers(cdp: CDPSession, rate = 4): Promise<{ workers: () => number; refused: () => string | null }> {
   let id = 0;
   let workers = 0;
+  let refused: string | null = null;
+  const answers = new Map<number, (error: { message?: string } | undefined) => void>();
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const answer = JSON.parse(event.message) as { id?: number; error?: { message?: string } };
+    if (answer.id !== undefined) answers.get(answer.id)?.(answer.error);
+  });
   const sendTo = (sessionId: string, method: string, params: object = {}) =>
-    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+    new Promise<{ message?: string } | undefined>((resolve) => {
+      answers.set(++id, resolve);
+      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) }).catch((e: Error) => resolve(e));
+    });
   cdp.on('Target.attachedToTarget', (event) => {
     if (!/worker/.test(event.targetInfo.type)) return;
-    workers++;
     void (async () => {
-      await sendTo(event.sessionId, 'Emulation.setCPUThrottlingRate', { rate });
+      const error = await sendTo(event.sessionId, 'Emulation.setCPUThrottlingRate', { rate });
+      if (error === undefined) workers++;
+      else refused = error.message ?? String(error);
       await sendTo(event.sessionId, 'Runtime.runIfWaitingForDebugger');
-    })().catch(() => undefined);
+    })();
   });
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
-  return { workers: () => workers };
+  return { workers: () => workers, refused: () => refused };
 }
 
 /** The first frame committed on the thread of `after` at or after it, in trace microseconds. */
@@ -166,6 +177,47 @@ export function launchToFrame(events: TraceEvent[], to: string, markTime: number
   const end = events.find((e) => e.name === to);
   if (!end) throw new Error(`the trace lacks ${to}`);
   return markTime + (commitAfter(events, end) - end.ts) / 1000;
+}
+
+/** Where the time of a tap went: the tap → its first API request, that request → the last answer, that answer → the frame. */
+export interface TapSpans {
+  toRequest: number;
+  waiting: number;
+  toFrame: number;
+  /** Scripts fetched between the tap and the first request: code the tap waited for. */
+  scripts: number;
+}
+
+/** The spans of the tap at the mark `from` whose result is the frame after the mark `to`, from a trace. */
+export function tapSpans(events: TraceEvent[], from: string, to: string): TapSpans {
+  const start = events.find((e) => e.name === from);
+  const end = events.find((e) => e.name === to);
+  if (!start || !end) throw new Error(`the trace lacks ${from} or ${to}`);
+  const urls = new Map<string, string>();
+  const sent = new Map<string, number>();
+  for (const e of events) {
+    const id = e.args?.data?.requestId;
+    if (e.name === 'ResourceSendRequest' && id && e.ts >= start.ts && e.ts <= end.ts) {
+      urls.set(id, e.args?.data?.url ?? '');
+      sent.set(id, e.ts);
+    }
+  }
+  const api = [...urls].filter(([, u]) => new URL(u).pathname.startsWith('/api/')).map(([id]) => id);
+  if (!api.length) throw new Error('the tap sent no request');
+  const firstSent = Math.min(...api.map((id) => sent.get(id)!));
+  const finished = events.filter((e) => e.name === 'ResourceFinish' && api.includes(e.args?.data?.requestId ?? '') && e.ts <= end.ts).map((e) => e.ts);
+  const lastAnswer = finished.length ? Math.max(...finished) : end.ts;
+  const scripts = [...urls].filter(([id, u]) => /\.js$/.test(new URL(u).pathname) && sent.get(id)! <= firstSent).length;
+  return { toRequest: (firstSent - start.ts) / 1000, waiting: (lastAnswer - firstSent) / 1000, toFrame: (commitAfter(events, end) - lastAnswer) / 1000, scripts };
+}
+
+/** A printable row of the medians of `spans`. */
+export function spansRow(name: string, spans: TapSpans[]): Figures['rows'][number] {
+  const mid = (key: keyof TapSpans) => median(spans.map((s) => s[key]));
+  return {
+    name,
+    value: `tap → first request ${ms(mid('toRequest'))} (${mid('scripts')} scripts fetched first), request → last answer ${ms(mid('waiting'))}, answer → frame ${ms(mid('toFrame'))} (medians)`,
+  };
 }
 
 /** What `watchFrames` saw: the longest animation frame and gap between frames, the frames over 50 ms and those with blank rows. */

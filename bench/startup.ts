@@ -68,19 +68,34 @@ function watchUsable(): void {
   document.addEventListener('DOMContentLoaded', () => changes.observe(document.body, { childList: true, subtree: true, attributes: true }));
 }
 
+/** Moments of a launch on the page's clock: the first contentful paint, the last script received before the mark, the mark. */
+interface Moments {
+  paint: number;
+  scripts: number;
+  mark: number;
+}
+
 /** Navigates `page` to `url` under a trace and returns the milliseconds from launch to the frame after `kd-drawn`. */
-async function launch(page: Page, cdp: CDPSession, url: string): Promise<number> {
-  let at = 0;
+async function launch(page: Page, cdp: CDPSession, url: string): Promise<{ time: number; moments: Moments }> {
+  let moments: Moments = { paint: 0, scripts: 0, mark: 0 };
   const events = await traced(cdp, async () => {
     await page.goto(url);
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { polling: 100, timeout: 60_000 });
-    at = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
+    moments = await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.endsWith('.js') && e.responseEnd <= at);
+      return {
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        scripts: Math.max(0, ...scripts.map((e) => e.responseEnd)),
+        mark: at,
+      };
+    }, MARK);
     await page.waitForTimeout(200);
   });
-  return launchToFrame(events, MARK, at);
+  return { time: launchToFrame(events, MARK, moments.mark), moments };
 }
 
-async function firstStart(browser: Browser, url: string, app: boolean): Promise<number> {
+async function firstStart(browser: Browser, url: string, app: boolean): Promise<{ time: number; moments: Moments }> {
   const { page, cdp } = await phonePage(browser, 4);
   try {
     await page.addInitScript(watchStart, app);
@@ -104,7 +119,7 @@ async function secondStart(browser: Browser, url: string): Promise<number> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(watchStart, true);
-    const time = await launch(page, cdp, url);
+    const { time } = await launch(page, cdp, url);
     const fromCache = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).transferSize === 0).length);
     if (fromCache === 0) throw new Error('the second start loaded nothing from the service worker');
     return time;
@@ -120,7 +135,7 @@ async function slowStart(browser: Browser, url: string, landing: boolean): Promi
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
     if (landing) await page.addInitScript(() => localStorage.setItem('kd.intro', 'false'));
     await page.addInitScript(watchUsable);
-    return await launch(page, cdp, url);
+    return (await launch(page, cdp, url)).time;
   } finally {
     await page.context().close();
   }
@@ -133,14 +148,14 @@ export default async function benchStartup(): Promise<Figures> {
   writeFileSync(staticFile, STATIC_PAGE);
   const server = await startServer();
   const browser = await launchBrowser();
-  const app: number[] = [];
+  const app: { time: number; moments: Moments }[] = [];
   const plain: number[] = [];
   const second: number[] = [];
   const intro: number[] = [];
   const landing: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      plain.push(await firstStart(browser, server.url + 'bench_static_logo.html', false));
+      plain.push((await firstStart(browser, server.url + 'bench_static_logo.html', false)).time);
       app.push(await firstStart(browser, server.url, true));
     }
     for (let i = 0; i < RUNS; i++) second.push(await secondStart(browser, server.url));
@@ -153,14 +168,16 @@ export default async function benchStartup(): Promise<Figures> {
     await server.close();
     rmSync(staticFile, { force: true });
   }
-  const ratio = median(app) / median(plain);
+  const ratio = median(app.map((a) => a.time)) / median(plain);
+  const at = (key: keyof Moments) => median(app.map((a) => a.moments[key])).toFixed(0);
   return {
     title: 'Start screen',
     rows: [
       { name: `JavaScript index.html loads first (${js.files.join(', ')})`, value: kib(js.bytes), budget: `≤ ${START_SCRIPT_BUDGET_KIB} KiB gzipped`, ok: js.bytes <= START_SCRIPT_BUDGET_KIB * 1024 },
-      timingRow('launch → start screen hydrated, its effect run, frame committed (4x CPU, fresh context)', app),
+      timingRow('launch → start screen hydrated, its effect run, frame committed (4x CPU, fresh context)', app.map((a) => a.time)),
       timingRow('launch → static page with the same logo, frame committed (4x CPU, in turns with the app)', plain),
       { name: 'ratio app / static page (medians)', value: ratio.toFixed(2), budget: `≤ ${RATIO_BUDGET}`, ok: ratio <= RATIO_BUDGET },
+      { name: "the app's launch (medians)", value: `shell painted ${at('paint')} ms, scripts received ${at('scripts')} ms, effect run and logo decoded ${at('mark')} ms` },
       timingRow('second start: launch → start screen hydrated, from the service worker (4x CPU)', second),
       timingRow('cold launch, 400 kbit/s, 400 ms round trip, 4x CPU → intro usable (with the 1 s start timer)', intro, SLOW_BUDGET_MS),
       timingRow('cold launch, same network → landing screen usable (intro seen before; with the 1 s start timer)', landing, SLOW_BUDGET_MS),
