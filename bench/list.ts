@@ -1,122 +1,128 @@
 /**
- * The history list's budgets, on the receivable payment list with 1000 rows, signed in,
- * with 4x CPU throttling:
- * - rows drawn: from the end of the list answer to the commit of the first frame whose
- *   document holds the rows (read from a trace, as the dashboard bench does);
- * - scrolling: the longest frame while the list scrolls from top to bottom in one
- *   fling at 8000 px/s (a synthesized wheel gesture): the longest animation frame (its
- *   entries) and the longest time between two frames, in whole display refreshes;
+ * The receivable payment list and its detail, signed in as the demo shop, with 4x CPU throttling; every
+ * figure starts at the customer's action:
+ * - tap on "Bayar Hutang" (the pointer going down) → the commit of the first frame whose document holds
+ *   rows, and tap on a row → the first frame with its detail's sections: the code, the request and the
+ *   drawing, each run in a fresh context once the dashboard is complete and has been read for a second;
+ * - 1000, 5000 and 20 000 rows: the end of the list answer → the first frame with the rows (the list's
+ *   code is loaded by then: this is the parse and the drawing);
+ * - a fling of 40 000 px at 8000 px/s over 1000 rows: the frames shown more than 50 ms after the one
+ *   before (as measured, never rounded) and the frames that showed part of the viewport with no block
+ *   of rows placed on it;
  * - the shared elements' gzipped JavaScript on the start screen (they load with their screens).
+ * Timings come from a trace of the page: user-timing marks and the compositor frame commits.
  */
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { answerToFrame, kib, launchBrowser, median, ms, signedInPage, startServer, traced, type Figures } from './lib';
+import { answerToFrame, kib, launchBrowser, markToFrame, signedInPage, spansRow, startServer, stopFrames, tapSpans, timingRow, traced, watchFrames, type Figures, type FramesSeen, type TapSpans } from './lib';
 
-const RUNS = 5;
-const ROWS = 1000;
+const RUNS = 10;
+const SIZES = [1000, 5000, 20_000];
 const QR = 'KDPLG-0001-SUMBER';
 const LIST = 'mobile/bayar-piutang';
+const TAP_BUDGET_MS = 150;
 const DRAW_BUDGET_MS = 100;
-const FRAME_BUDGET_MS = 50;
-/**
- * The display's refresh interval (60 Hz). Frames start on refreshes, so the time between two
- * frames is a whole number of refreshes; the timestamps' own jitter (a tenth of a millisecond)
- * is rounded away, so three refreshes read as 50 ms, not 50.1.
- */
-const REFRESH_MS = 1000 / 60;
-const START_BUDGET_KIB = 10;
+/** The size whose drawing has a budget. */
+const BUDGETED_SIZE = 5000;
+const FLING_PX = 40_000;
 /** A fast fling: pixels per second. */
 const SCROLL_SPEED = 8000;
+const START_BUDGET_KIB = 10;
 /** The shared elements: the widgets, the styles and the list pattern. */
 const SHARED = /\/src\/(widget|style|list)\//;
+const SCREEN = 'section[data-screen="PembayaranPiutangList"]';
+const DETAIL = 'section[data-screen="PembayaranPiutangDetail"]';
 
 /**
- * Runs in the page (bench only): marks the moment the document first holds the list's rows;
- * the next committed frame shows them. It watches changes of the document, not frames: a
- * frame loop of its own would ask for a frame on every refresh and slow the page it measures.
+ * Runs in the page: marks the pointer going down (`kd-tap`) and the moment the document first holds
+ * `selector` (`mark`); the next committed frame shows it. It watches changes of the document, not frames:
+ * a frame loop of its own would ask for a frame on every refresh and slow the page it measures.
  */
-function watchRows(): void {
+function watchTap([selector, mark]: [string, string]): void {
+  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
   const changes = new MutationObserver(() => {
-    if (!document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window-block')) return;
-    performance.mark('kd-rows');
+    if (!document.querySelector(selector)) return;
+    performance.mark(mark);
     changes.disconnect();
   });
   changes.observe(document.body, { childList: true, subtree: true });
 }
 
-/** Runs in the page: watches frames (long animation frames, gaps between animation frames) until `stop`. */
-function watchFrames(): void {
-  const seen = { loaf: 0, gap: 0, frames: 0, long: 0, stop: false };
-  (window as unknown as { kdFrames: typeof seen }).kdFrames = seen;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) seen.loaf = Math.max(seen.loaf, e.duration);
-    }).observe({ type: 'long-animation-frame', buffered: false });
-  } catch {
-    // An engine without the entry type: the gaps between frames still tell.
-  }
-  let last = performance.now();
-  const frame = (now: number) => {
-    seen.gap = Math.max(seen.gap, now - last);
-    // Frames shown for three refreshes or more.
-    if (now - last > 2.5 * (1000 / 60)) seen.long++;
-    seen.frames++;
-    last = now;
-    if (!seen.stop) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-async function post(url: string, path: string, body: unknown): Promise<Response> {
+async function post(url: string, path: string, body: unknown): Promise<void> {
   const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return res;
 }
 
-async function oneRun(browser: Browser, url: string): Promise<{ draw: number; loaf: number; gap: number; long: number; frames: number; rows: number }> {
-  const { page, cdp } = await signedInPage(browser, url, QR);
+/** A fresh signed-in page on the complete dashboard, read for a second as a customer would before tapping. */
+async function dashboard(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const opened = await signedInPage(browser, url, QR);
+  await opened.page.reload();
+  await opened.page.locator('section[data-screen="Dashboard"][data-top="true"] .db-news-row').first().waitFor({ timeout: 30_000 });
+  await opened.page.waitForTimeout(1000);
+  return opened;
+}
+
+/** Tap → marked element, then the commit of the frame that shows it. */
+async function tapToFrame(page: Page, cdp: CDPSession, target: ReturnType<Page['locator']>, selector: string, mark: string): Promise<{ events: Awaited<ReturnType<typeof traced>>; tap: number }> {
+  const events = await traced(cdp, async () => {
+    await page.evaluate(watchTap, [selector, mark] as [string, string]);
+    await target.click();
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { polling: 100, timeout: 60_000 });
+    await page.waitForTimeout(400);
+  });
+  const tap = markToFrame(events, 'kd-tap', mark);
+  await page.evaluate(() => performance.clearMarks());
+  return { events, tap };
+}
+
+/** One customer: tap on "Bayar Hutang" → rows, then a second of reading, then tap on the first row → detail. */
+async function tapRun(browser: Browser, url: string): Promise<{ list: number; detail: number; listSpans: TapSpans; detailSpans: TapSpans }> {
+  const { page, cdp } = await dashboard(browser, url);
   try {
-    await page.reload();
-    await page.locator('section[data-screen="Dashboard"][data-top="true"]').waitFor({ timeout: 30_000 });
     const entry = page.getByRole('button', { name: /Bayar Hutang/ });
-    await entry.waitFor();
-    await page.waitForTimeout(1500);
+    const list = await tapToFrame(page, cdp, entry, `${SCREEN} .rows-window-block`, 'kd-rows');
+    await page.waitForTimeout(1000);
+    const row = page.locator(`${SCREEN} [data-row="0"]`);
+    const detail = await tapToFrame(page, cdp, row, `${DETAIL} .transaction-detail-scroll .personal`, 'kd-detail');
+    return {
+      list: list.tap,
+      detail: detail.tap,
+      listSpans: tapSpans(list.events, 'kd-tap', 'kd-rows'),
+      detailSpans: tapSpans(detail.events, 'kd-tap', 'kd-detail'),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
 
-    const events = await traced(cdp, async () => {
-      await page.evaluate(watchRows);
-      await entry.click();
-      await page.waitForFunction(() => performance.getEntriesByName('kd-rows').length > 0, undefined, { timeout: 30_000 });
-      await page.waitForTimeout(500);
-    });
-    // From the end of the list answer to the commit of the frame that holds the rows.
-    const draw = answerToFrame(events, [LIST], 'kd-rows');
-
-    const rows = await page.evaluate(() => {
-      const track = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window-track') as HTMLElement;
-      return Math.round(track.offsetHeight / 100);
-    });
-    // One fling over the whole list at SCROLL_SPEED, driven by the browser itself (a synthesized
-    // touch gesture does not scroll an inner scroller in headless Chromium).
-    const distance = await page.evaluate(() => {
-      const box = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window') as HTMLElement;
-      return box.scrollHeight - box.clientHeight;
-    });
-    await page.evaluate(watchFrames);
-    await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
-    await page.waitForFunction(() => {
-      const box = document.querySelector('section[data-screen="PembayaranPiutangList"] .rows-window') as HTMLElement;
-      return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-    });
-    await page.waitForTimeout(300);
-    const { loaf, gap, long, frames } = await page.evaluate(() => {
-      const seen = (window as unknown as { kdFrames: { loaf: number; gap: number; long: number; frames: number; stop: boolean } }).kdFrames;
-      seen.stop = true;
-      return seen;
-    });
-    // Whole refreshes, rounded up once the jitter is allowed for: a gap a hair over three reads as three.
-    return { draw, loaf, gap: Math.ceil((gap - 1) / REFRESH_MS) * REFRESH_MS, long, frames, rows };
+/** `RUNS` openings of the list on one page: the end of the list answer → the frame with the rows; with `fling`, a fling after each. */
+async function sizeRuns(browser: Browser, url: string, fling: boolean): Promise<{ draws: number[]; flings: FramesSeen[]; rows: number }> {
+  const { page, cdp } = await dashboard(browser, url);
+  const draws: number[] = [];
+  const flings: FramesSeen[] = [];
+  let rows = 0;
+  try {
+    const entry = page.getByRole('button', { name: /Bayar Hutang/ });
+    for (let i = 0; i < RUNS; i++) {
+      const { events } = await tapToFrame(page, cdp, entry, `${SCREEN} .rows-window-block`, 'kd-rows');
+      draws.push(answerToFrame(events, [LIST], 'kd-rows'));
+      const box = page.locator(`${SCREEN}[data-top="true"] .rows-window`);
+      rows = await box.evaluate((el) => el.querySelectorAll('.rows-window-row').length && Math.round(el.scrollHeight / (el.querySelector('.rows-window-row') as HTMLElement).offsetHeight));
+      if (fling) {
+        await page.waitForTimeout(500);
+        await page.evaluate(watchFrames, { rows: `${SCREEN}[data-top="true"] .rows-window` });
+        // Driven by the browser itself (a synthesized touch gesture does not scroll an inner scroller in headless Chromium).
+        await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -FLING_PX, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
+        await page.waitForTimeout(300);
+        flings.push(await stopFrames(page));
+      }
+      await page.locator(`${SCREEN}[data-top="true"]`).getByRole('button', { name: 'Kembali' }).click();
+      await page.locator('section[data-screen="Dashboard"][data-top="true"]').waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-screen]').length === 1);
+    }
+    return { draws, flings, rows };
   } finally {
     await page.context().close();
   }
@@ -160,26 +166,38 @@ async function startShare(): Promise<{ shared: number; total: number }> {
 export default async function benchList(): Promise<Figures> {
   const server = await startServer();
   const browser = await launchBrowser();
-  const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
+  const taps: Awaited<ReturnType<typeof tapRun>>[] = [];
+  const sizes: { size: number; runs: Awaited<ReturnType<typeof sizeRuns>> }[] = [];
   try {
-    await post(server.url, 'test/bulk', { qr: QR, count: ROWS });
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url));
+    for (let i = 0; i < RUNS; i++) taps.push(await tapRun(browser, server.url));
+    let rows = 0;
+    for (const size of SIZES) {
+      // The demo shop's own rows stay: each size adds up to its count on top of them.
+      for (let more = size - rows; more > 0; more -= 5000) await post(server.url, 'test/bulk', { qr: QR, count: Math.min(5000, more) });
+      rows = size;
+      sizes.push({ size, runs: await sizeRuns(browser, server.url, size === SIZES[0]) });
+    }
   } finally {
     await browser.close();
     await server.close();
   }
-  const draw = median(runs.map((r) => r.draw));
-  const frame = Math.max(...runs.map((r) => Math.max(r.loaf, r.gap)));
   const share = await startShare();
+  const flings = sizes[0].runs.flings;
+  const over = flings.reduce((n, f) => n + f.over, 0);
+  const blank = flings.reduce((n, f) => n + f.blank, 0);
   return {
-    title: 'History list',
+    title: 'History list (receivable payments)',
     rows: [
-      { name: `rows in the list`, value: String(runs[0].rows) },
-      { name: `list answer → frame with the rows committed (median of ${RUNS}, 4x CPU)`, value: ms(draw), budget: `≤ ${DRAW_BUDGET_MS} ms`, ok: draw <= DRAW_BUDGET_MS },
-      { name: 'every run', value: runs.map((r) => r.draw.toFixed(0)).join(', ') + ' ms' },
-      { name: `longest frame scrolling top to bottom (worst of ${RUNS}, 4x CPU)`, value: ms(frame), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: frame <= FRAME_BUDGET_MS },
-      { name: 'longest animation frame / longest gap between frames, per run', value: runs.map((r) => `${r.loaf.toFixed(0)}/${r.gap.toFixed(0)}`).join(', ') + ' ms' },
-      { name: 'frames shown for three refreshes (50 ms) or more / all frames, per run', value: runs.map((r) => `${r.long}/${r.frames}`).join(', ') },
+      timingRow('tap on "Bayar Hutang" → frame with the first rows committed (fresh context, 4x CPU)', taps.map((t) => t.list), TAP_BUDGET_MS),
+      spansRow('where its time went', taps.map((t) => t.listSpans)),
+      timingRow('tap on a row → frame with its detail committed', taps.map((t) => t.detail), TAP_BUDGET_MS),
+      spansRow('where its time went', taps.map((t) => t.detailSpans)),
+      ...sizes.map(({ size, runs }) =>
+        timingRow(`${runs.rows} rows (${size} added): list answer → frame with the rows committed`, runs.draws, size === BUDGETED_SIZE ? DRAW_BUDGET_MS : undefined),
+      ),
+      { name: `fling of ${FLING_PX} px at ${SCROLL_SPEED} px/s, frames shown over 50 ms after the one before (all ${flings.length} flings)`, value: `${over} of ${flings.reduce((n, f) => n + f.frames, 0)}`, budget: '0', ok: over === 0 },
+      { name: 'frames with blank rows (a viewport stretch no block covered) in those flings', value: String(blank), budget: '0', ok: blank === 0 },
+      { name: 'longest gap between frames / longest animation frame, per fling', value: flings.map((f) => `${f.gap.toFixed(0)}/${f.loaf.toFixed(0)}`).join(', ') + ' ms' },
       { name: 'shared elements in the start screen JavaScript (gzip)', value: kib(share.shared), budget: `≤ ${START_BUDGET_KIB} KiB`, ok: share.shared <= START_BUDGET_KIB * 1024 },
       { name: 'start screen JavaScript in all (gzip)', value: kib(share.total) },
     ],
