@@ -61,9 +61,38 @@ function allowedOnConsole(args: unknown[]): boolean {
 }
 
 /**
+ * Calls of the client still on their way, counted at the fetch itself until the answer's
+ * body is read: nothing in the app counts the unseen calls (the activity log) or the
+ * multipart save, and an answer of theirs may still open a dialog.
+ */
+let fetching = 0;
+const realFetch = globalThis.fetch;
+globalThis.fetch = async (...args: Parameters<typeof fetch>): Promise<Response> => {
+  fetching++;
+  let res: Response;
+  try {
+    res = await realFetch(...args);
+  } catch (error) {
+    fetching--;
+    throw error;
+  }
+  const read = res.arrayBuffer.bind(res);
+  let counted = true;
+  res.arrayBuffer = async () => {
+    try {
+      return await read();
+    } finally {
+      if (counted) fetching--;
+      counted = false;
+    }
+  };
+  return res;
+};
+
+/**
  * Waits until the server has answered everything and the client has taken every answer
  * in: a few quiet steps in a row spanning a couple of milliseconds, with no request
- * arriving meanwhile (a call nobody counts may still be on its way from the client).
+ * arriving meanwhile and no call of the client still on its way.
  */
 async function quiet(requests: () => number, rounds = 2, calmMs = 2): Promise<void> {
   let still = 0;
@@ -72,7 +101,7 @@ async function quiet(requests: () => number, rounds = 2, calmMs = 2): Promise<vo
     const n = requests();
     const ticks = serverWork.ticks;
     await act(() => new Promise<void>((r) => setTimeout(r, 0)));
-    const calm = serverWork.open === 0 && Global.requestCount === 0 && serverWork.ticks === ticks && requests() === n;
+    const calm = fetching === 0 && serverWork.open === 0 && Global.requestCount === 0 && serverWork.ticks === ticks && requests() === n;
     still = calm ? still + 1 : 0;
     if (!calm) since = performance.now();
   }
