@@ -77,6 +77,8 @@ export default defineConfig({
     proxy: { '/api': devApi, '/dev': devApi },
   },
   test: {
+    // The property-based files keep every core busy for a minute: no ordinary test should fail on a slow step then.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
