@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, type Figures } from './lib';
 
-const RUNS = 5;
+const RUNS = 10;
 const REWARDS = 100;
 const QR = 'KDPLG-0001-SUMBER';
 const GRID_BUDGET_MS = 150;

@@ -13,7 +13,7 @@ import { build, type Rollup } from 'vite';
 import { answerToFrame, launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, type Figures } from './lib';
 
 const TAPS = 10;
-const RUNS = 5;
+const RUNS = 10;
 const ROWS = 1000;
 const QR = 'KDPLG-0001-SUMBER';
 const LIST = 'mobile/penjualan-produk';
