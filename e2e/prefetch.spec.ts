@@ -17,13 +17,19 @@ test.describe('a tap waits only for data', () => {
     await expectScreen(page, 'Dashboard');
     // The code comes while the page is idle: the order form's marks that it has come.
     await expect.poll(() => code.some((p) => /penjualan_produk_create-/.test(p))).toBe(true);
-    const before = code.length;
-    await page.getByRole('button', { name: /Bayar Hutang/ }).click();
-    await expectScreen(page, 'PembayaranPiutangList');
-    await page.getByRole('button', { name: 'Kembali' }).click();
-    await page.getByRole('button', { name: /Retur Produk/ }).click();
-    await expectScreen(page, 'ReturProdukList');
-    expect(code.slice(before)).toEqual([]);
+    // No list's code is asked for after its tap (the lists fetch their details' code
+    // themselves once their rows are in, while idle: that may overlap the check).
+    const waited: string[] = [];
+    for (const [entry, screen] of [[/Bayar Hutang/, 'PembayaranPiutangList'], [/Retur Produk/, 'ReturProdukList']] as const) {
+      const before = code.length;
+      await page.getByRole('button', { name: entry }).click();
+      await expectScreen(page, screen);
+      waited.push(...code.slice(before));
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expectScreen(page, 'Dashboard');
+    }
+    expect(waited.filter((p) => /_list-/.test(p))).toEqual([]);
+    expect(code.filter((p) => /(pembayaran_piutang|retur_produk)_list-/.test(p))).toHaveLength(2);
   });
 
   test('on the landing screen the scanner and the PIN screens have their code before "Signin"', async ({ page, server }) => {

@@ -7,15 +7,19 @@ import * as logic from './pembayaran_piutang_list_logic';
 
 const text = Helper.parseString;
 
+const detailCode = () => import('./pembayaran_piutang_detail');
+
 const table: HistoryTable = {
   title: 'Riwayat Pembayaran Hutang',
   empty: 'Anda tidak memiliki riwayat pembayaran',
   rowHeight: rowHeight.MyItem,
   idKey: 'id_faktur_penjualan',
   detail: async () => {
-    const { PembayaranPiutangDetail } = await import('./pembayaran_piutang_detail');
+    const { PembayaranPiutangDetail } = await detailCode();
     return <PembayaranPiutangDetail />;
   },
+  // The detail's code comes while the rows are read, so a tap waits only for its data.
+  preload: () => detailCode(),
   afterReturn: 'refetch',
 };
 
