@@ -10,7 +10,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, type Figures } from './lib';
+import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures } from './lib';
 
 const RUNS = 10;
 const QR = 'KDPLG-0001-SUMBER';
@@ -22,17 +22,6 @@ const LISTS = [
   { entry: /Jual Embalase/, list: 'PembelianEmbalaseList', detail: 'PembelianEmbalaseDetail' },
   { entry: /Bayar Embalase/, list: 'PembayaranEmbalaseList', detail: 'PembayaranEmbalaseDetail' },
 ] as const;
-
-/** Runs in the page: marks the tap on a row (the pointer going down), then the moment the detail's sections are in the document. */
-function watchDetail(detail: string): void {
-  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
-  const changes = new MutationObserver(() => {
-    if (!document.querySelector(`section[data-screen="${detail}"] .transaction-detail-scroll .personal`)) return;
-    performance.mark('kd-detail');
-    changes.disconnect();
-  });
-  changes.observe(document.body, { childList: true, subtree: true });
-}
 
 async function openList(page: Page, entry: RegExp, list: string): Promise<void> {
   await page.reload();
@@ -51,7 +40,7 @@ async function tapRun(browser: Browser, url: string, kind: (typeof LISTS)[number
     await openList(page, kind.entry, kind.list);
     // The detail's code loads while the list is idle, as it does while the customer reads the rows.
     await page.waitForTimeout(1500);
-    await page.evaluate(watchDetail, kind.detail);
+    await page.evaluate(watchTap, [`section[data-screen="${kind.detail}"] .transaction-detail-scroll .personal`, 'kd-detail'] as [string, string]);
     const row = page.locator(`section[data-screen="${kind.list}"] [data-row="0"]`);
     const box = (await row.boundingBox())!;
     const events = await traced(cdp, async () => {

@@ -300,3 +300,24 @@ export function answerToFrame(events: TraceEvent[], paths: string[], mark: strin
   if (finished.length < paths.length || !marked) throw new Error('the trace lacks the answers or the mark');
   return (commitAfter(events, marked) - Math.max(...finished)) / 1000;
 }
+
+/**
+ * Runs in the page: marks the pointer going down (`kd-tap`) and the moment the document first holds
+ * `selector` (`mark`); the next committed frame shows it. It watches changes of the document, not frames:
+ * a frame loop of its own would ask for a frame on every refresh and slow the page it measures.
+ */
+export function watchTap([selector, mark]: [string, string]): void {
+  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
+  const changes = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    performance.mark(mark);
+    changes.disconnect();
+  });
+  changes.observe(document.body, { childList: true, subtree: true });
+}
+
+/** A JSON POST to the reference server's test endpoints (`test/bulk`, `test/fault`). */
+export async function post(url: string, path: string, body: unknown): Promise<void> {
+  const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+}

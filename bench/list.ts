@@ -16,7 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { answerToFrame, kib, launchBrowser, markToFrame, signedInPage, spansRow, startServer, stopFrames, tapSpans, timingRow, traced, watchFrames, type Figures, type FramesSeen, type TapSpans } from './lib';
+import { answerToFrame, kib, launchBrowser, post, markToFrame, signedInPage, spansRow, startServer, stopFrames, tapSpans, timingRow, traced, watchFrames, watchTap, type Figures, type FramesSeen, type TapSpans } from './lib';
 
 const RUNS = 10;
 const SIZES = [1000, 5000, 20_000];
@@ -34,26 +34,6 @@ const START_BUDGET_KIB = 10;
 const SHARED = /\/src\/(widget|style|list)\//;
 const SCREEN = 'section[data-screen="PembayaranPiutangList"]';
 const DETAIL = 'section[data-screen="PembayaranPiutangDetail"]';
-
-/**
- * Runs in the page: marks the pointer going down (`kd-tap`) and the moment the document first holds
- * `selector` (`mark`); the next committed frame shows it. It watches changes of the document, not frames:
- * a frame loop of its own would ask for a frame on every refresh and slow the page it measures.
- */
-function watchTap([selector, mark]: [string, string]): void {
-  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
-  const changes = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    performance.mark(mark);
-    changes.disconnect();
-  });
-  changes.observe(document.body, { childList: true, subtree: true });
-}
-
-async function post(url: string, path: string, body: unknown): Promise<void> {
-  const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-}
 
 /** A fresh signed-in page on the complete dashboard, read for a second as a customer would before tapping. */
 async function dashboard(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {

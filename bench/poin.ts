@@ -9,7 +9,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, type Figures } from './lib';
+import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures } from './lib';
 
 const RUNS = 10;
 const REWARDS = 100;
@@ -17,28 +17,6 @@ const QR = 'KDPLG-0001-SUMBER';
 const GRID_BUDGET_MS = 150;
 const FRAME_BUDGET_MS = 50;
 const POSITION_DELAY_MS = 3000;
-
-/** Runs in the page: marks the tap, and the moment the document first holds a reward card. */
-function watchGrid(): void {
-  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
-  const changes = new MutationObserver(() => {
-    if (!document.querySelector('section[data-screen="PromoPoinList"] .poin-card')) return;
-    performance.mark('kd-grid');
-    changes.disconnect();
-  });
-  changes.observe(document.body, { childList: true, subtree: true });
-}
-
-/** Runs in the page: marks the tap, and the moment the document first holds the address form. */
-function watchForm(): void {
-  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
-  const changes = new MutationObserver(() => {
-    if (!document.querySelector('section[data-screen="PelangganAlamatPengirimanForm"] input')) return;
-    performance.mark('kd-form');
-    changes.disconnect();
-  });
-  changes.observe(document.body, { childList: true, subtree: true });
-}
 
 function catalogue(url: string): unknown {
   const hadiah = Array.from({ length: REWARDS }, (_, i) => ({
@@ -76,7 +54,7 @@ async function catalogueRun(browser: Browser, url: string): Promise<{ grid: numb
     });
     const entry = page.getByRole('button', { name: /Poin/ });
     const events = await traced(cdp, async () => {
-      await page.evaluate(watchGrid);
+      await page.evaluate(watchTap, ['section[data-screen="PromoPoinList"] .poin-card', 'kd-grid'] as [string, string]);
       await entry.click();
       await page.waitForFunction(() => performance.getEntriesByName('kd-grid').length > 0, undefined, { timeout: 30_000 });
       await page.waitForTimeout(500);
@@ -121,7 +99,7 @@ async function positionRun(browser: Browser, url: string): Promise<{ form: numbe
     await add.waitFor();
     await page.waitForTimeout(1000);
     const events = await traced(cdp, async () => {
-      await page.evaluate(watchForm);
+      await page.evaluate(watchTap, ['section[data-screen="PelangganAlamatPengirimanForm"] input', 'kd-form'] as [string, string]);
       await add.click();
       await page.waitForFunction(() => performance.getEntriesByName('kd-form').length > 0, undefined, { timeout: 30_000 });
       await page.waitForTimeout(300);

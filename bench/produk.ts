@@ -10,7 +10,7 @@
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { answerToFrame, launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, type Figures } from './lib';
+import { answerToFrame, launchBrowser, markToFrame, median, ms, post, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures } from './lib';
 
 const TAPS = 10;
 const RUNS = 10;
@@ -23,32 +23,6 @@ const FRAME_BUDGET_MS = 50;
 const SCROLL_SPEED = 8000;
 const PRODUCT_SCREENS = /\/src\/(pages\/(pembelian_produk|penjualan_produk|retur_produk)\/|pages\/status\/success\/status_success_view|platform\/date_picker_dialog|list\/sale_detail)/;
 const HISTORY = 'section[data-screen="PembelianProdukList"]';
-
-/** Runs in the page: marks the tap on a row (the pointer going down), then the moment the sale detail's sections are in the document. */
-function watchDetail(): void {
-  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
-  const changes = new MutationObserver(() => {
-    if (!document.querySelector('section[data-screen="PenjualanProdukDetail"] .transaction-detail-scroll .personal')) return;
-    performance.mark('kd-detail');
-    changes.disconnect();
-  });
-  changes.observe(document.body, { childList: true, subtree: true });
-}
-
-/** Runs in the page: marks the moment the document first holds the history's rows. */
-function watchRows(): void {
-  const changes = new MutationObserver(() => {
-    if (!document.querySelector('section[data-screen="PembelianProdukList"] .rows-window-block')) return;
-    performance.mark('kd-rows');
-    changes.disconnect();
-  });
-  changes.observe(document.body, { childList: true, subtree: true });
-}
-
-async function post(url: string, path: string, body: unknown): Promise<void> {
-  const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-}
 
 async function dashboard(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
   const opened = await signedInPage(browser, url, QR);
@@ -69,7 +43,7 @@ async function taps(browser: Browser, url: string): Promise<number[]> {
     for (let i = 0; i < TAPS; i++) {
       await page.waitForTimeout(300);
       const events = await traced(cdp, async () => {
-        await page.evaluate(watchDetail);
+        await page.evaluate(watchTap, ['section[data-screen="PenjualanProdukDetail"] .transaction-detail-scroll .personal', 'kd-detail'] as [string, string]);
         await sale.click();
         await page.waitForFunction(() => performance.getEntriesByName('kd-detail').length > 0, undefined, { timeout: 30_000 });
         await page.waitForTimeout(300);
@@ -89,7 +63,7 @@ async function history(browser: Browser, url: string): Promise<{ draw: number; f
   const { page, cdp } = await dashboard(browser, url);
   try {
     const events = await traced(cdp, async () => {
-      await page.evaluate(watchRows);
+      await page.evaluate(watchTap, [`${HISTORY} .rows-window-block`, 'kd-rows'] as [string, string]);
       await page.getByRole('button', { name: /Beli Produk/ }).click();
       await page.waitForFunction(() => performance.getEntriesByName('kd-rows').length > 0, undefined, { timeout: 30_000 });
       await page.waitForTimeout(500);
