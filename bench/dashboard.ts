@@ -11,7 +11,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { answerToFrame, launchBrowser, launchToFrame, signedInPage, startServer, timingRow, traced, type Figures } from './lib';
+import { answerToFrame, launchBrowser, launchToFrame, signedInPage, startServer, timingRow, traced, type Figures, waitForMark } from './lib';
 
 const RUNS = 10;
 /** The start screen waits this long before it hands over. */
@@ -79,8 +79,7 @@ async function oneRun(browser: Browser, url: string): Promise<{ launch: number; 
     let timer = 0;
     const events = await traced(cdp, async () => {
       await page.reload();
-      // Polled on a timer: the default polling asks for a frame on every refresh, like the loop the watcher avoids.
-      await page.waitForFunction(() => performance.getEntriesByName('kd-dashboard-full').length > 0, undefined, { polling: 100, timeout: 30_000 });
+      await waitForMark(cdp, 'kd-dashboard-full');
       [full, timer] = await page.evaluate(() => ['kd-dashboard-full', 'kd-start-timer'].map((m) => performance.getEntriesByName(m)[0]?.startTime ?? NaN));
       await page.waitForTimeout(500);
     });

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -320,4 +320,37 @@ export function watchTap([selector, mark]: [string, string]): void {
 export async function post(url: string, path: string, body: unknown): Promise<void> {
   const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+}
+
+/**
+ * Waits for the page's user-timing mark `name` through one small evaluation on the devtools session: no
+ * polling, and none of the driver's own page-side machinery, whose first use in a document compiles a large
+ * script on the page's thread, inside the very figure being timed (some 30 ms at 4x CPU).
+ */
+export async function waitForMark(cdp: CDPSession, name: string, timeoutMs = 30_000): Promise<void> {
+  const expression = `new Promise((resolve, reject) => {
+    const m = ${JSON.stringify(name)};
+    if (performance.getEntriesByName(m).length) return resolve(true);
+    const seen = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName(m).length) return;
+      seen.disconnect();
+      clearTimeout(timer);
+      resolve(true);
+    });
+    seen.observe({ type: 'mark' });
+    const timer = setTimeout(() => { seen.disconnect(); reject(new Error('no mark ' + m + ' in ${timeoutMs} ms')); }, ${timeoutMs});
+  })`;
+  const answer = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true });
+  if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+}
+
+/**
+ * The middle of `target`, read before a figure starts: a tap there is a plain press and release
+ * (`page.mouse.click`), without the driver's checks of the target running inside the figure.
+ */
+export async function pointAt(target: Locator): Promise<{ x: number; y: number }> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target has no box to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -16,7 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { answerToFrame, kib, launchBrowser, post, markToFrame, signedInPage, spansRow, startServer, stopFrames, tapSpans, timingRow, traced, watchFrames, watchTap, type Figures, type FramesSeen, type TapSpans } from './lib';
+import { answerToFrame, kib, launchBrowser, post, markToFrame, signedInPage, spansRow, startServer, stopFrames, tapSpans, timingRow, traced, watchFrames, watchTap, type Figures, type FramesSeen, type TapSpans , pointAt, waitForMark } from './lib';
 
 const RUNS = 10;
 const SIZES = [1000, 5000, 20_000];
@@ -46,10 +46,11 @@ async function dashboard(browser: Browser, url: string): Promise<{ page: Page; c
 
 /** Tap → marked element, then the commit of the frame that shows it. */
 async function tapToFrame(page: Page, cdp: CDPSession, target: ReturnType<Page['locator']>, selector: string, mark: string): Promise<{ events: Awaited<ReturnType<typeof traced>>; tap: number }> {
+  const at = await pointAt(target);
   const events = await traced(cdp, async () => {
     await page.evaluate(watchTap, [selector, mark] as [string, string]);
-    await target.click();
-    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { polling: 100, timeout: 60_000 });
+    await page.mouse.click(at.x, at.y);
+    await waitForMark(cdp, mark, 60_000);
     await page.waitForTimeout(400);
   });
   const tap = markToFrame(events, 'kd-tap', mark);

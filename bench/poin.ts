@@ -9,7 +9,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures } from './lib';
+import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures, pointAt, waitForMark } from './lib';
 
 const RUNS = 10;
 const REWARDS = 100;
@@ -26,7 +26,7 @@ function catalogue(url: string): unknown {
     nominal: null,
     keterangan: 'Hadiah untuk pelanggan setia.',
     // Each its own URL, so each is its own load.
-    img_hadiah: `${url}media/hadiah-${i % 7}.svg?n=${i}`,
+    img_hadiah: `${url}media/hadiah-${i % 7}.webp?n=${i}`,
   }));
   return { status: 200, message: 'ok', data: { hadiah: { data: hadiah, current_page: 1, last_page: 1, total: REWARDS } } };
 }
@@ -52,11 +52,11 @@ async function catalogueRun(browser: Browser, url: string): Promise<{ grid: numb
     page.on('request', (r) => {
       if (r.url().includes('/media/hadiah-')) pictures.add(r.url());
     });
-    const entry = page.getByRole('button', { name: /Poin/ });
+    const at = await pointAt(page.getByRole('button', { name: /Poin/ }));
     const events = await traced(cdp, async () => {
       await page.evaluate(watchTap, ['section[data-screen="PromoPoinList"] .poin-card', 'kd-grid'] as [string, string]);
-      await entry.click();
-      await page.waitForFunction(() => performance.getEntriesByName('kd-grid').length > 0, undefined, { timeout: 30_000 });
+      await page.mouse.click(at.x, at.y);
+      await waitForMark(cdp, 'kd-grid');
       await page.waitForTimeout(500);
     });
     const grid = markToFrame(events, 'kd-tap', 'kd-grid');
@@ -96,12 +96,12 @@ async function positionRun(browser: Browser, url: string): Promise<{ form: numbe
     await page.locator('.poin-card').first().click();
     await page.locator('.pd-alamat').filter({ hasText: 'Alamat Toko' }).click();
     const add = page.getByRole('button', { name: 'Tambah Alamat' });
-    await add.waitFor();
+    const addAt = await pointAt(add);
     await page.waitForTimeout(1000);
     const events = await traced(cdp, async () => {
       await page.evaluate(watchTap, ['section[data-screen="PelangganAlamatPengirimanForm"] input', 'kd-form'] as [string, string]);
-      await add.click();
-      await page.waitForFunction(() => performance.getEntriesByName('kd-form').length > 0, undefined, { timeout: 30_000 });
+      await page.mouse.click(addAt.x, addAt.y);
+      await waitForMark(cdp, 'kd-form');
       await page.waitForTimeout(300);
     });
     const form = markToFrame(events, 'kd-tap', 'kd-form');

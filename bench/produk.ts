@@ -10,7 +10,7 @@
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { answerToFrame, launchBrowser, markToFrame, median, ms, post, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures } from './lib';
+import { answerToFrame, launchBrowser, markToFrame, median, ms, post, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures, pointAt, waitForMark } from './lib';
 
 const TAPS = 10;
 const RUNS = 10;
@@ -42,10 +42,11 @@ async function taps(browser: Browser, url: string): Promise<number[]> {
     const times: number[] = [];
     for (let i = 0; i < TAPS; i++) {
       await page.waitForTimeout(300);
+      const at = await pointAt(sale);
       const events = await traced(cdp, async () => {
         await page.evaluate(watchTap, ['section[data-screen="PenjualanProdukDetail"] .transaction-detail-scroll .personal', 'kd-detail'] as [string, string]);
-        await sale.click();
-        await page.waitForFunction(() => performance.getEntriesByName('kd-detail').length > 0, undefined, { timeout: 30_000 });
+        await page.mouse.click(at.x, at.y);
+        await waitForMark(cdp, 'kd-detail');
         await page.waitForTimeout(300);
       });
       times.push(markToFrame(events, 'kd-tap', 'kd-detail'));
@@ -62,10 +63,11 @@ async function taps(browser: Browser, url: string): Promise<number[]> {
 async function history(browser: Browser, url: string): Promise<{ draw: number; frame: number; loaf: number; gap: number; rows: number }> {
   const { page, cdp } = await dashboard(browser, url);
   try {
+    const entry = await pointAt(page.getByRole('button', { name: /Beli Produk/ }));
     const events = await traced(cdp, async () => {
       await page.evaluate(watchTap, [`${HISTORY} .rows-window-block`, 'kd-rows'] as [string, string]);
-      await page.getByRole('button', { name: /Beli Produk/ }).click();
-      await page.waitForFunction(() => performance.getEntriesByName('kd-rows').length > 0, undefined, { timeout: 30_000 });
+      await page.mouse.click(entry.x, entry.y);
+      await waitForMark(cdp, 'kd-rows');
       await page.waitForTimeout(500);
     });
     const draw = answerToFrame(events, [LIST], 'kd-rows');

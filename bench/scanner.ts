@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { writeQrY4m } from '../e2e/support/qr_y4m';
-import { benchDist, kib, launchBrowser, markToFrame, ms, phonePage, startServer, throttleWorkers, timingRow, traced, type Figures } from './lib';
+import { benchDist, kib, launchBrowser, markToFrame, ms, phonePage, startServer, throttleWorkers, timingRow, traced, type Figures, waitForMark } from './lib';
 import { startScriptBytes } from './road';
 
 const RUNS = 10;
@@ -110,7 +110,7 @@ async function readRun(browser: Browser, url: string): Promise<{ read: number; l
   try {
     const events = await traced(cdp, async () => {
       await page.getByRole('button', { name: 'Signin' }).click();
-      await page.waitForFunction(() => performance.getEntriesByName('kd-read').length > 0, undefined, { polling: 100, timeout: 60_000 });
+      await waitForMark(cdp, 'kd-read', 60_000);
       await page.waitForTimeout(300);
     });
     const { longest, workerTime } = await page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);

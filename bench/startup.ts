@@ -12,7 +12,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { benchDist, kib, launchBrowser, launchToFrame, median, phonePage, startServer, timingRow, traced, type Figures } from './lib';
+import { benchDist, kib, launchBrowser, launchToFrame, median, phonePage, startServer, timingRow, traced, type Figures, waitForMark } from './lib';
 import { START_SCRIPT_BUDGET_KIB, startScriptBytes } from './road';
 
 const STATIC_PAGE = `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -80,7 +80,7 @@ async function launch(page: Page, cdp: CDPSession, url: string): Promise<{ time:
   let moments: Moments = { paint: 0, scripts: 0, mark: 0 };
   const events = await traced(cdp, async () => {
     await page.goto(url);
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { polling: 100, timeout: 60_000 });
+    await waitForMark(cdp, MARK, 60_000);
     moments = await page.evaluate((mark) => {
       const at = performance.getEntriesByName(mark)[0].startTime;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.endsWith('.js') && e.responseEnd <= at);
