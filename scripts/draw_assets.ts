@@ -13,9 +13,11 @@ import { createRequire } from 'node:module';
 import { crc32, deflateSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium, quietFlags } from '../e2e/chromium';
+import { PICTURES, pictureSvg } from '../server/media_pictures';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'public', 'assets');
+const SERVER_MEDIA = join(ROOT, 'server', 'media');
 /** Where the animation's checked frames and a sheet of every picture at its in-app size go, for a person to look at. */
 const PREVIEW = process.env.ASSET_PREVIEW_DIR ?? join(tmpdir(), 'kalvora-assets');
 /** Files above this size slow the first start over a phone connection. */
@@ -34,6 +36,8 @@ interface Picture {
   type: 'image/svg+xml' | 'image/webp' | 'image/png' | 'image/jpeg';
   /** Painted under the SVG; JPEG has no alpha, so it always gets one. */
   background?: string;
+  /** WebP's lossy quality, for pictures that stand for photos; lossless without it. */
+  quality?: number;
   svg: string;
 }
 
@@ -311,7 +315,7 @@ function successAnimation(): object {
   };
 }
 
-const RASTERISE = `window.rasterize = async ({ svg, width, height, type, background }) => {
+const RASTERISE = `window.rasterize = async ({ svg, width, height, type, background, quality }) => {
   const img = new Image();
   img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
   await img.decode();
@@ -323,7 +327,7 @@ const RASTERISE = `window.rasterize = async ({ svg, width, height, type, backgro
   g.drawImage(img, 0, 0, width, height);
   if (type === 'image/jpeg') return canvas.toDataURL(type, 0.88).split(',')[1];
   // Chromium encodes WebP losslessly at quality 1: flat artwork stays exact and small.
-  if (type === 'image/webp') return canvas.toDataURL(type, 1).split(',')[1];
+  if (type === 'image/webp') return canvas.toDataURL(type, quality ?? 1).split(',')[1];
   const bytes = g.getImageData(0, 0, width, height).data;
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -461,8 +465,8 @@ async function rasterise(page: Page, picture: Picture): Promise<Buffer> {
   return picture.type === 'image/png' ? encodePng(bytes, picture.width, picture.height) : bytes;
 }
 
-function write(file: string, data: Buffer | string): void {
-  const path = join(OUT, file);
+function write(file: string, data: Buffer | string, out = OUT): void {
+  const path = join(out, file);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
   const size = Buffer.byteLength(data);
@@ -557,6 +561,10 @@ async function main(): Promise<void> {
     for (const picture of pictures) {
       files[picture.file] = await rasterise(page, picture);
       write(picture.file, files[picture.file]);
+    }
+    // The reference server's record pictures; their labels are text, so these bytes follow the machine's fonts.
+    for (const [file, p] of Object.entries(PICTURES)) {
+      write(file, await rasterise(page, { file, width: p.width, height: p.height, type: 'image/webp', quality: 0.8, svg: pictureSvg(p) }), SERVER_MEDIA);
     }
     const json = JSON.stringify(successAnimation());
     write('lottie/success.json', json);

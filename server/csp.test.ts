@@ -46,7 +46,7 @@ describe('the policy header of the served app', () => {
       for (const path of ['', 'index.html', 'dashboard/riwayat']) {
         expect(await header(path)).toBe(`default-src 'self'; frame-ancestors 'none'`);
       }
-      for (const path of ['app.js', 'api/promo', 'media/banner-1.svg']) {
+      for (const path of ['app.js', 'api/promo', 'media/banner-1.webp']) {
         expect(await header(path)).toBeNull();
       }
       // A content page of the app's origin is sandboxed into an opaque origin of its own.

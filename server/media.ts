@@ -1,45 +1,16 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from './http';
+import { PICTURES } from './media_pictures';
 
-/** Pictures this server draws for its own records; nothing is fetched from elsewhere. */
-const PICTURES: Record<string, { label: string; sub: string; color: string; width: number; height: number }> = {
-  'promo.svg': { label: 'Poin Berlipat', sub: 'Belanja Rp 1 juta dapat 2x poin', color: '#E91E63', width: 600, height: 800 },
-  'banner-1.svg': { label: 'Promo Kecap Manis', sub: 'Beli 10 gratis 1', color: '#1976D2', width: 1280, height: 720 },
-  'banner-2.svg': { label: 'Poin Berlipat', sub: 'Kumpulkan poin lebih cepat', color: '#43A047', width: 1280, height: 720 },
-  'banner-3.svg': { label: 'Krat Baru', sub: 'Lebih kuat, lebih ringan', color: '#F57C00', width: 1280, height: 720 },
-  'produk-1.svg': { label: 'Kecap Manis', sub: '600 ml', color: '#5D4037', width: 300, height: 300 },
-  'produk-2.svg': { label: 'Saus Sambal', sub: '340 ml', color: '#D32F2F', width: 300, height: 300 },
-  'produk-3.svg': { label: 'Sirup Jeruk', sub: '460 ml', color: '#FB8C00', width: 300, height: 300 },
-  'produk-4.svg': { label: 'Air Mineral', sub: 'dus isi 24', color: '#0288D1', width: 300, height: 300 },
-  'produk-5.svg': { label: 'Teh Botol', sub: 'krat isi 24', color: '#388E3C', width: 300, height: 300 },
-  'produk-6.svg': { label: 'Minyak Goreng', sub: '2 L', color: '#FBC02D', width: 300, height: 300 },
-  'produk-7.svg': { label: 'Kecap Asin', sub: '135 ml', color: '#455A64', width: 300, height: 300 },
-  'hadiah-0.svg': { label: 'Voucher', sub: 'Rp 50.000', color: '#7B1FA2', width: 400, height: 400 },
-  'hadiah-1.svg': { label: 'Payung', sub: 'Kalvora Dadu', color: '#1976D2', width: 400, height: 400 },
-  'hadiah-2.svg': { label: 'Kaos Polo', sub: 'ukuran L', color: '#283593', width: 400, height: 400 },
-  'hadiah-3.svg': { label: 'Jam Dinding', sub: '30 cm', color: '#00897B', width: 400, height: 400 },
-  'hadiah-4.svg': { label: 'Kipas Angin', sub: '12 inci', color: '#0097A7', width: 400, height: 400 },
-  'hadiah-5.svg': { label: 'Rice Cooker', sub: '1,8 L', color: '#C62828', width: 400, height: 400 },
-  'hadiah-6.svg': { label: 'Sepeda Lipat', sub: '20 inci', color: '#2E7D32', width: 400, height: 400 },
-};
-
-function svg(p: (typeof PICTURES)[string]): string {
-  const size = Math.round(Math.min(p.width, p.height) / 7);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">
-<rect width="100%" height="100%" fill="${p.color}"/>
-<circle cx="${p.width * 0.85}" cy="${p.height * 0.2}" r="${size * 1.6}" fill="#ffffff" fill-opacity="0.15"/>
-<circle cx="${p.width * 0.12}" cy="${p.height * 0.9}" r="${size * 2.2}" fill="#ffffff" fill-opacity="0.1"/>
-<text x="50%" y="47%" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#ffffff">${p.label}</text>
-<text x="50%" y="${47 + 100 / 7 / 1.2}%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(size / 2)}" fill="#ffffff">${p.sub}</text>
-</svg>`;
-}
-
-const rendered = new Map(Object.entries(PICTURES).map(([name, p]) => [name, svg(p)]));
+/** The pictures of the records, read once: nothing is fetched from elsewhere. */
+const pictures = new Map(Object.keys(PICTURES).map((name) => [name, readFileSync(new URL(`./media/${name}`, import.meta.url))]));
 
 export function mediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/media/:name', async (req, reply) => {
-    const body = rendered.get(req.params.name);
+    // A demo database seeded before the pictures became WebP still names them .svg.
+    const body = pictures.get(req.params.name.replace(/\.svg$/, '.webp'));
     if (!body) throw notFound('Gambar tidak ditemukan');
-    return reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(body);
+    return reply.header('cache-control', 'public, max-age=86400').type('image/webp').send(body);
   });
 }

@@ -89,7 +89,7 @@ export function seed(db: Db, now: number): void {
 
   const sales = SALES.map((s) => insert(db, 'karyawan', s));
   const produk = PRODUK.map((p, i) =>
-    insert(db, 'produk', { produk: p.produk, satuan: p.satuan, gambar: `produk-${i + 1}.svg`, margin_sales: p.margin_sales }),
+    insert(db, 'produk', { produk: p.produk, satuan: p.satuan, gambar: `produk-${i + 1}.webp`, margin_sales: p.margin_sales }),
   );
   for (const rute of [1, 2]) {
     PRODUK.forEach((p, i) => {
@@ -98,7 +98,7 @@ export function seed(db: Db, now: number): void {
   }
   const price = (i: number) => PRODUK[i].harga || 9500;
   const kemasan = KEMASAN.map((k) => insert(db, 'kemasan', k));
-  for (const h of HADIAH) insert(db, 'hadiah', { ...h, img_hadiah: `hadiah-${h.id}.svg` });
+  for (const h of HADIAH) insert(db, 'hadiah', { ...h, img_hadiah: `hadiah-${h.id}.webp` });
 
   const pelanggan = DEMO_CUSTOMERS.map((c, i) => {
     const pin = c.pin ? pinRecord(c.pin) : null;
@@ -265,7 +265,7 @@ export function seed(db: Db, now: number): void {
     ['Program poin berlipat bulan ini', 'poin-berlipat'],
     ['Kemasan krat baru, lebih kuat', 'krat-baru'],
   ];
-  banners.forEach(([judul, slug], i) => insert(db, 'banner', { judul, image: `banner-${i + 1}.svg`, link: `konten/${slug}` }));
+  banners.forEach(([judul, slug], i) => insert(db, 'banner', { judul, image: `banner-${i + 1}.webp`, link: `konten/${slug}` }));
   const berita = [
     ['Jadwal pengiriman selama libur Lebaran', 2, 'jadwal-lebaran'],
     ['Harga Air Mineral Kalvora naik mulai bulan depan, cek daftar harga terbaru di sini', 5, 'harga-air-mineral'],

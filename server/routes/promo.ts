@@ -11,7 +11,7 @@ export function promoRoutes(app: FastifyInstance, ctx: Ctx): void {
       {
         status: true,
         promo: 'Promo Poin Berlipat',
-        gambar: `${origin}/media/promo.svg`,
+        gambar: `${origin}/media/promo.webp`,
         link: `${origin}/konten/poin-berlipat`,
       },
       'Promo berjalan',
