@@ -46,7 +46,7 @@ export interface HistoryTable {
    */
   idKey?: string | ((record: JsonObject) => string);
   /** The detail a row opens (loaded when first needed); a list of two kinds of row picks it per record. */
-  detail?: (record: JsonObject) => Promise<VNode>;
+  detail?: (record: JsonObject) => VNode | Promise<VNode>;
   /** After the detail closes: register the refresh hook again and fetch (`refetch`) or not (`register`). */
   afterReturn?: 'refetch' | 'register';
   /**

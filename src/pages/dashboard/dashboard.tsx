@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { whatHappened } from '../../client';
 import { Global } from '../../core/global';
+import { drawWith, lazyCode } from '../../core/code';
 import { Helper } from '../../core/helper';
 import { Img } from '../../core/img';
 import { at, type Json } from '../../core/json';
@@ -34,52 +35,28 @@ import './dashboard.css';
  * answers and the page is idle (`prefetch`), so a tap waits only for the screen's data.
  */
 const code = {
-  PromoPoinList: () => import('../promo_poin/promo_poin_list'),
-  PembelianProdukList: () => import('../pembelian_produk/pembelian_produk_list'),
-  ReturProdukList: () => import('../retur_produk/retur_produk_list'),
-  PesanProduk: () => import('../pembelian_produk/pesan_produk'),
-  PembayaranPiutangList: () => import('../pembayaran_piutang/pembayaran_piutang_list'),
-  PenjualanEmbalaseList: () => import('../penjualan_embalase/penjualan_embalase_list'),
-  PembayaranEmbalaseList: () => import('../pembayaran_embalase/pembayaran_embalase_list'),
-  PembelianEmbalaseList: () => import('../pembelian_embalase/pembelian_embalase_list'),
-  KontenDetail: () => import('../konten/konten_detail/konten_detail'),
-  PenjualanProdukCreate: () => import('../pembelian_produk/penjualan_produk_create'),
+  PromoPoinList: lazyCode(() => import('../promo_poin/promo_poin_list')),
+  PembelianProdukList: lazyCode(() => import('../pembelian_produk/pembelian_produk_list')),
+  ReturProdukList: lazyCode(() => import('../retur_produk/retur_produk_list')),
+  PesanProduk: lazyCode(() => import('../pembelian_produk/pesan_produk')),
+  PembayaranPiutangList: lazyCode(() => import('../pembayaran_piutang/pembayaran_piutang_list')),
+  PenjualanEmbalaseList: lazyCode(() => import('../penjualan_embalase/penjualan_embalase_list')),
+  PembayaranEmbalaseList: lazyCode(() => import('../pembayaran_embalase/pembayaran_embalase_list')),
+  PembelianEmbalaseList: lazyCode(() => import('../pembelian_embalase/pembelian_embalase_list')),
+  KontenDetail: lazyCode(() => import('../konten/konten_detail/konten_detail')),
+  PenjualanProdukCreate: lazyCode(() => import('../pembelian_produk/penjualan_produk_create')),
 };
 
 /** The screens of the menu entries. */
-const menuScreens: Record<MenuTarget, () => Promise<VNode>> = {
-  PromoPoinList: async () => {
-    const { PromoPoinList } = await code.PromoPoinList();
-    return <PromoPoinList />;
-  },
-  PembelianProdukList: async () => {
-    const { PembelianProdukList } = await code.PembelianProdukList();
-    return <PembelianProdukList />;
-  },
-  ReturProdukList: async () => {
-    const { ReturProdukList } = await code.ReturProdukList();
-    return <ReturProdukList />;
-  },
-  PesanProduk: async () => {
-    const { PesanProduk } = await code.PesanProduk();
-    return <PesanProduk />;
-  },
-  PembayaranPiutangList: async () => {
-    const { PembayaranPiutangList } = await code.PembayaranPiutangList();
-    return <PembayaranPiutangList />;
-  },
-  PenjualanEmbalaseList: async () => {
-    const { PenjualanEmbalaseList } = await code.PenjualanEmbalaseList();
-    return <PenjualanEmbalaseList />;
-  },
-  PembayaranEmbalaseList: async () => {
-    const { PembayaranEmbalaseList } = await code.PembayaranEmbalaseList();
-    return <PembayaranEmbalaseList />;
-  },
-  PembelianEmbalaseList: async () => {
-    const { PembelianEmbalaseList } = await code.PembelianEmbalaseList();
-    return <PembelianEmbalaseList />;
-  },
+const menuScreens: Record<MenuTarget, () => VNode | Promise<VNode>> = {
+  PromoPoinList: () => drawWith(code.PromoPoinList, ({ PromoPoinList }) => <PromoPoinList />),
+  PembelianProdukList: () => drawWith(code.PembelianProdukList, ({ PembelianProdukList }) => <PembelianProdukList />),
+  ReturProdukList: () => drawWith(code.ReturProdukList, ({ ReturProdukList }) => <ReturProdukList />),
+  PesanProduk: () => drawWith(code.PesanProduk, ({ PesanProduk }) => <PesanProduk />),
+  PembayaranPiutangList: () => drawWith(code.PembayaranPiutangList, ({ PembayaranPiutangList }) => <PembayaranPiutangList />),
+  PenjualanEmbalaseList: () => drawWith(code.PenjualanEmbalaseList, ({ PenjualanEmbalaseList }) => <PenjualanEmbalaseList />),
+  PembayaranEmbalaseList: () => drawWith(code.PembayaranEmbalaseList, ({ PembayaranEmbalaseList }) => <PembayaranEmbalaseList />),
+  PembelianEmbalaseList: () => drawWith(code.PembelianEmbalaseList, ({ PembelianEmbalaseList }) => <PembelianEmbalaseList />),
 };
 
 /** Whether the screens' code has been asked for: once per run is enough. */
@@ -92,28 +69,22 @@ function prefetch(): void {
 }
 
 /** Pushes a screen; when it closes, the dashboard comes back with fresh data. */
-async function goTo(s: ScreenState, load: () => Promise<VNode>): Promise<void> {
+async function goTo(s: ScreenState, load: () => VNode | Promise<VNode>): Promise<void> {
   await s.c.push(load);
   onResume();
 }
 
 async function goToKonten(s: ScreenState, record: Json): Promise<void> {
-  await goTo(s, async () => {
-    const { KontenDetail } = await code.KontenDetail();
-    return <KontenDetail record={record} />;
-  });
+  await goTo(s, () => drawWith(code.KontenDetail, ({ KontenDetail }) => <KontenDetail record={record} />));
 }
 
 /** The order form; coming back only redraws, since the form keeps the cart totals itself. */
 async function goToOrder(s: ScreenState): Promise<void> {
-  await goToCart(s, async () => {
-    const { PenjualanProdukCreate } = await code.PenjualanProdukCreate();
-    return <PenjualanProdukCreate />;
-  });
+  await goToCart(s, () => drawWith(code.PenjualanProdukCreate, ({ PenjualanProdukCreate }) => <PenjualanProdukCreate />));
 }
 
 /** A screen that works on the cart (the picker, the order form): a reload on return would zero the quantities chosen. */
-async function goToCart(s: ScreenState, load: () => Promise<VNode>): Promise<void> {
+async function goToCart(s: ScreenState, load: () => VNode | Promise<VNode>): Promise<void> {
   await s.c.push(load);
   s.setGlobal();
   s.redraw();

@@ -1,21 +1,19 @@
+import { drawWith, lazyCode } from '../../core/code';
 import { isNum, type JsonObject } from '../../core/json';
 import { HistoryList, type HistoryTable } from '../../list/history_list';
 import { itemKemasan } from '../../list/kemasan';
 import { rowHeight } from '../../widget/row_parts';
 import * as logic from './pembayaran_embalase_list_logic';
 
-const detailCode = () => import('./pembayaran_embalase_detail');
+const detailCode = lazyCode(() => import('./pembayaran_embalase_detail'));
 
 const table: HistoryTable = {
   title: 'Riwayat Pembayaran Embalase',
   empty: 'Anda tidak memiliki riwayat pembayaran embalase',
   rowHeight: rowHeight.MyItemKemasan,
   idKey: 'id_pembayaran_embalase',
-  detail: async () => {
-    const { PembayaranEmbalaseDetail } = await detailCode();
-    return <PembayaranEmbalaseDetail />;
-  },
-  preload: () => detailCode(),
+  detail: () => drawWith(detailCode, ({ PembayaranEmbalaseDetail }) => <PembayaranEmbalaseDetail />),
+  preload: detailCode,
 };
 
 const keys = { code: 'kode_pembayaran_embalase', date: 'tgl_pembayaran_embalase', lines: 'pembayaran_sub_embalase' };

@@ -1,3 +1,4 @@
+import { drawWith, lazyCode } from '../../core/code';
 import { Helper } from '../../core/helper';
 import { isNum, type JsonObject } from '../../core/json';
 import { HistoryList, type HistoryTable } from '../../list/history_list';
@@ -7,19 +8,16 @@ import * as logic from './pembayaran_piutang_list_logic';
 
 const text = Helper.parseString;
 
-const detailCode = () => import('./pembayaran_piutang_detail');
+const detailCode = lazyCode(() => import('./pembayaran_piutang_detail'));
 
 const table: HistoryTable = {
   title: 'Riwayat Pembayaran Hutang',
   empty: 'Anda tidak memiliki riwayat pembayaran',
   rowHeight: rowHeight.MyItem,
   idKey: 'id_faktur_penjualan',
-  detail: async () => {
-    const { PembayaranPiutangDetail } = await detailCode();
-    return <PembayaranPiutangDetail />;
-  },
+  detail: () => drawWith(detailCode, ({ PembayaranPiutangDetail }) => <PembayaranPiutangDetail />),
   // The detail's code comes while the rows are read, so a tap waits only for its data.
-  preload: () => detailCode(),
+  preload: detailCode,
   afterReturn: 'refetch',
 };
 

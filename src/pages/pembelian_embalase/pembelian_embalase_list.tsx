@@ -1,21 +1,19 @@
+import { drawWith, lazyCode } from '../../core/code';
 import type { JsonObject } from '../../core/json';
 import { HistoryList, type HistoryTable } from '../../list/history_list';
 import { itemKemasan } from '../../list/kemasan';
 import { rowHeight } from '../../widget/row_parts';
 import * as logic from './pembelian_embalase_list_logic';
 
-const detailCode = () => import('./pembelian_embalase_detail');
+const detailCode = lazyCode(() => import('./pembelian_embalase_detail'));
 
 const table: HistoryTable = {
   title: 'Riwayat Penjualan Embalase',
   empty: 'Anda tidak memiliki riwayat penjualan embalse',
   rowHeight: rowHeight.MyItemKemasan,
   idKey: 'id_pembelian_embalase',
-  detail: async () => {
-    const { PembelianEmbalaseDetail } = await detailCode();
-    return <PembelianEmbalaseDetail />;
-  },
-  preload: () => detailCode(),
+  detail: () => drawWith(detailCode, ({ PembelianEmbalaseDetail }) => <PembelianEmbalaseDetail />),
+  preload: detailCode,
 };
 
 const keys = { code: 'kode_pembelian_embalase', date: 'tgl_pembelian_embalase', lines: 'pembelian_sub_embalase' };

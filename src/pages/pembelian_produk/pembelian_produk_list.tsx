@@ -1,3 +1,4 @@
+import { drawWith, lazyCode } from '../../core/code';
 import { Helper } from '../../core/helper';
 import { isNum, type JsonObject } from '../../core/json';
 import { HistoryList, type HistoryTable, type ListLogic } from '../../list/history_list';
@@ -7,22 +8,18 @@ import * as logic from './pembelian_produk_list_logic';
 
 const text = Helper.parseString;
 
-const saleCode = () => import('./penjualan_produk_detail');
-const orderCode = () => import('./taking_order_detail');
+const saleCode = lazyCode(() => import('./penjualan_produk_detail'));
+const orderCode = lazyCode(() => import('./taking_order_detail'));
 
 const table: HistoryTable = {
   title: 'Riwayat Pembelian Produk',
   empty: 'Anda tidak memiliki riwayat pembelian produk',
   rowHeight: rowHeight.MyItem,
   idKey: (record) => (logic.isOrder(record) ? 'id_order' : 'id_penjualan_produk'),
-  detail: async (record) => {
-    if (logic.isOrder(record)) {
-      const { TakingOrderDetail } = await orderCode();
-      return <TakingOrderDetail />;
-    }
-    const { PenjualanProdukDetail } = await saleCode();
-    return <PenjualanProdukDetail />;
-  },
+  detail: (record) =>
+    logic.isOrder(record)
+      ? drawWith(orderCode, ({ TakingOrderDetail }) => <TakingOrderDetail />)
+      : drawWith(saleCode, ({ PenjualanProdukDetail }) => <PenjualanProdukDetail />),
   // The order detail's code only where the list shows orders.
   preload: () => Promise.all([saleCode(), ...(logic.order.length > 0 ? [orderCode()] : [])]),
 };

@@ -1,21 +1,19 @@
+import { drawWith, lazyCode } from '../../core/code';
 import { isNum, type JsonObject } from '../../core/json';
 import { HistoryList, type HistoryTable } from '../../list/history_list';
 import { itemKemasan } from '../../list/kemasan';
 import { rowHeight } from '../../widget/row_parts';
 import * as logic from './penjualan_embalase_list_logic';
 
-const detailCode = () => import('./penjualan_embalase_detail');
+const detailCode = lazyCode(() => import('./penjualan_embalase_detail'));
 
 const table: HistoryTable = {
   title: 'Riwayat Pembelian Embalase',
   empty: 'Anda tidak memiliki riwayat pembelian embalase',
   rowHeight: rowHeight.MyItemKemasan,
   idKey: 'id_penjualan_embalase',
-  detail: async () => {
-    const { PenjualanEmbalaseDetail } = await detailCode();
-    return <PenjualanEmbalaseDetail />;
-  },
-  preload: () => detailCode(),
+  detail: () => drawWith(detailCode, ({ PenjualanEmbalaseDetail }) => <PenjualanEmbalaseDetail />),
+  preload: detailCode,
   afterReturn: 'register',
 };
 

@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { drawWith, lazyCode } from '../../core/code';
 import { Helper } from '../../core/helper';
 import { isNum, type JsonObject } from '../../core/json';
 import { HistoryList, type HistoryTable } from '../../list/history_list';
@@ -7,14 +8,13 @@ import { rowHeight } from '../../widget/row_parts';
 import { plainNumber } from './numbers';
 import * as logic from './riwayat_poin_list_logic';
 
+const saleCode = lazyCode(() => import('../penjualan_produk/penjualan_produk_detail'));
+const redemptionCode = lazyCode(() => import('./promo_poin_tukar'));
+
 /** The detail of a movement: the sale that earned the points (`kategori` 1) or the redemption that spent them (0). */
-async function goToDetail(record: JsonObject): Promise<VNode> {
-  if (isNum(record.kategori, 1)) {
-    const { PenjualanProdukDetail } = await import('../penjualan_produk/penjualan_produk_detail');
-    return <PenjualanProdukDetail />;
-  }
-  const { PromoPoinTukar } = await import('./promo_poin_tukar');
-  return <PromoPoinTukar />;
+function goToDetail(record: JsonObject): VNode | Promise<VNode> {
+  if (isNum(record.kategori, 1)) return drawWith(saleCode, ({ PenjualanProdukDetail }) => <PenjualanProdukDetail />);
+  return drawWith(redemptionCode, ({ PromoPoinTukar }) => <PromoPoinTukar />);
 }
 
 const table: HistoryTable = {
@@ -23,7 +23,7 @@ const table: HistoryTable = {
   rowHeight: rowHeight.MyItemPoin,
   idKey: 'id_ref',
   detail: goToDetail,
-  preload: () => Promise.all([import('./promo_poin_tukar'), import('../penjualan_produk/penjualan_produk_detail')]),
+  preload: () => Promise.all([redemptionCode(), saleCode()]),
 };
 
 /** Whether a row opens a detail: only movements of a sale or of a redemption do. */

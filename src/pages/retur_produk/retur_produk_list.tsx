@@ -1,3 +1,4 @@
+import { drawWith, lazyCode } from '../../core/code';
 import { Helper } from '../../core/helper';
 import { isNum, type JsonObject } from '../../core/json';
 import { HistoryList, type HistoryTable } from '../../list/history_list';
@@ -7,18 +8,15 @@ import * as logic from './retur_produk_list_logic';
 
 const text = Helper.parseString;
 
-const detailCode = () => import('./retur_produk_detail');
+const detailCode = lazyCode(() => import('./retur_produk_detail'));
 
 const table: HistoryTable = {
   title: 'Riwayat Retur Produk',
   empty: 'Anda tidak memiliki riwayat retur',
   rowHeight: rowHeight.MyItem,
   idKey: 'id_retur_produk',
-  detail: async () => {
-    const { ReturProdukDetail } = await detailCode();
-    return <ReturProdukDetail />;
-  },
-  preload: () => detailCode(),
+  detail: () => drawWith(detailCode, ({ ReturProdukDetail }) => <ReturProdukDetail />),
+  preload: detailCode,
 };
 
 /** One return: shop, delivery note and return codes, date and salesperson, amount. */

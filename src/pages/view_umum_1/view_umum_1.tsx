@@ -1,3 +1,4 @@
+import { drawWith, lazyCode } from '../../core/code';
 import { Global } from '../../core/global';
 import { launch, whenIdle } from '../../core/launch';
 import { Safe } from '../../core/safe';
@@ -7,7 +8,7 @@ import { MyElevatedButton } from '../../widget/my_elevatedbutton';
 import { getData, openUrl, promoRuns, promoText } from './logic';
 import './view_umum_1.css';
 
-const loginCode = () => import('../login/login');
+const loginCode = lazyCode(() => import('../login/login'));
 const signInCode = [
   loginCode,
   () => import('../pin_baru/pin_baru'),
@@ -56,8 +57,5 @@ function promotion() {
 }
 
 async function goLogin(s: ScreenState): Promise<void> {
-  await s.c.push(async () => {
-    const { Login } = await loginCode();
-    return <Login />;
-  });
+  await s.c.push(() => drawWith(loginCode, ({ Login }) => <Login />));
 }
