@@ -52,4 +52,25 @@ describe('the banner carousel', () => {
     rerender(<BannerCarousel banners={[poin, promo]} onTap={noop} />);
     expect(sources(container)).toEqual(['https://img/2.png', 'https://img/1.png', 'https://img/2.png']);
   });
+
+  it('stands still under another screen and slides on once it is uncovered', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(
+        <div class="nav-screen">
+          <BannerCarousel banners={[promo, poin]} onTap={noop} />
+        </div>,
+      );
+      const track = container.querySelector<HTMLElement>('.db-carousel-track')!;
+      const screen = container.firstElementChild!;
+      screen.classList.add('nav-hidden');
+      act(() => void vi.advanceTimersByTime(8000));
+      expect(track.style.transform).toBe('translate3d(0%, 0, 0)');
+      screen.classList.remove('nav-hidden');
+      act(() => void vi.advanceTimersByTime(4000));
+      expect(track.style.transform).toBe('translate3d(-100%, 0, 0)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

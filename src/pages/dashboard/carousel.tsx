@@ -75,6 +75,8 @@ export function BannerCarousel({ banners, onTap }: { banners: Json[]; onTap: (re
     };
     el.addEventListener('transitionend', wrap);
     const timer = setInterval(() => {
+      // Under another screen the slides would move unseen, and cost that screen's frames.
+      if (el.closest('.nav-hidden')) return;
       if (p === n) {
         // The end of the last slide was missed (a hidden page runs no transitions): jump now,
         // and commit the jump before the next slide starts.
