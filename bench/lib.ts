@@ -3,25 +3,39 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { findChromium, quietFlags } from '../e2e/chromium';
-import { buildApp } from '../server/app';
-import { loadConfig } from '../server/config';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { secretStore } from '../src/platform/secure_storage_web';
 import { PREFIX } from '../src/platform/preferences_web';
 
 /** The build the benches load: dist/, or `BENCH_DIST`, so parallel work can bench a build of its own (as E2E_DIST does for the browser tests). */
 export const benchDist = (): string => resolve(process.env.BENCH_DIST ?? 'dist');
 
-/** The reference server in test mode on loopback, serving the built app from `benchDist()`. */
+/**
+ * The reference server in test mode on loopback, serving the built app from `benchDist()`, in a process
+ * of its own: in the bench's process its answers would wait behind the trace data the browser streams
+ * in while a figure is timed, and a loopback answer would seem to take tens of milliseconds.
+ */
 export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'kd-bench-'));
-  const staticDir = benchDist();
-  const config = loadConfig({ ...process.env, SERVER_MODE: 'test', PORT: '0', DB_FILE: join(dir, 'bench.db'), STATIC_DIR: staticDir });
-  const app = await buildApp({ ...config, logger: false });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const env = { ...process.env, SERVER_MODE: 'test', PORT: '0', HOST: '127.0.0.1', DB_FILE: join(dir, 'bench.db'), STATIC_DIR: benchDist() };
+  const server = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('../server/main.ts', import.meta.url))], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((done) => server.once('exit', () => done()));
+  const url = await new Promise<string>((found, failed) => {
+    let out = '';
+    server.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const address = /reference server \(test mode\): (http:\/\/[^/\s]+)\//.exec(out);
+      if (address) found(`${address[1]}/`);
+    });
+    server.once('exit', (code) => failed(new Error(`the reference server exited (${code}) before it listened: ${out}`)));
+  });
+  server.stdout.resume();
   return {
-    url: `${address}/`,
+    url,
     close: async () => {
-      await app.close();
+      server.kill();
+      await exited;
       rmSync(dir, { recursive: true, force: true });
     },
   };
