@@ -52,6 +52,8 @@ export function startScreen() {
 interface HomeState {
   /** Whether the intro slides are still to be shown; true until the stored flag is read. */
   intro: boolean;
+  /** The stored sign-in, read while the promo request is out. */
+  stored?: ReturnType<typeof signInStore.read>;
 }
 
 /** The start screen: the logo on white while the promo data and the stored sign-in are read. */
@@ -60,6 +62,10 @@ export function MyHomePage(_props: { title: string }) {
   useScreen((s) => {
     s.setGlobal();
     launch(getData(s, home));
+    // Read now, so the code of the screen that follows starts loading while the promo answer is on its way:
+    // on a slow network that is a round trip less before the second screen.
+    home.stored = signInStore.read();
+    launch(home.stored.then(nextScreenCode));
     launch(initData());
     launch(setAppVersion());
     launch(initializeDefault());
@@ -83,8 +89,13 @@ async function getData(s: ScreenState, home: HomeState): Promise<void> {
   await getToken(s, home);
 }
 
+/** Starts loading the code of the screen after the start screen: the dashboard, or the intro and the landing screen. */
+function nextScreenCode(stored: { token: string | null }): Promise<unknown> {
+  return stored.token === null ? Promise.all([import('./pages/intro/intro'), import('./pages/view_umum_1/view_umum_1')]) : import('./pages/dashboard/dashboard');
+}
+
 async function getToken(s: ScreenState, home: HomeState): Promise<void> {
-  const stored = await signInStore.read();
+  const stored = await (home.stored ?? signInStore.read());
   home.intro = stored.intro;
   if (stored.token === null) {
     goLogin(s, home);
