@@ -79,9 +79,10 @@ describe('cache headers of the built files', () => {
     ['index.html', 'no-cache'],
     ['sw.js', 'no-cache'],
     ['manifest.webmanifest', 'no-cache'],
-    // Pictures copied from public/ keep their names across builds.
-    ['assets/icon/logo.svg', 'no-cache'],
-    ['assets/images/photo_male_8.jpg', 'no-cache'],
+    // Pictures copied from public/ keep their names across builds: used for an hour, then checked again.
+    ['assets/icon/logo.svg', 'public, max-age=3600'],
+    ['assets/images/photo_male_8.jpg', 'public, max-age=3600'],
+    ['assets/lottie/success.json', 'no-cache'],
     ['assets/index.js', 'no-cache'],
   ])('%s: %s', (path, expected) => {
     expect(cacheControlOf(path)).toBe(expected);
@@ -90,7 +91,7 @@ describe('cache headers of the built files', () => {
   it('are what the server sends, for the page at any app path too, and a missing build file is a 404', async () => {
     const header = async (path: string) => (await get(`${server.url}/${path}`)).headers['cache-control'];
     expect(await header('assets/index-_Wc3PKy5.js')).toBe('public, max-age=31536000, immutable');
-    expect(await header('assets/icon/logo.svg')).toBe('no-cache');
+    expect(await header('assets/icon/logo.svg')).toBe('public, max-age=3600');
     for (const path of ['', 'index.html', 'dashboard/riwayat']) expect(await header(path)).toBe('no-cache');
 
     // Answering a lost chunk with the page would hand the browser HTML where it expects a script.
