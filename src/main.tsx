@@ -2,7 +2,7 @@ import { hydrate } from 'preact';
 import { useState } from 'preact/hooks';
 import { Global } from './core/global';
 import { at, decode, isObject } from './core/json';
-import { launch } from './core/launch';
+import { launch, whenIdle } from './core/launch';
 import { useScreen, type ScreenState } from './core/screen';
 import { settings } from './core/settings';
 import { signInStore } from './core/signin_store';
@@ -62,10 +62,9 @@ export function MyHomePage(_props: { title: string }) {
   useScreen((s) => {
     s.setGlobal();
     launch(getData(s, home));
-    // Read now, so the code of the screen that follows starts loading while the promo answer is on its way:
-    // on a slow network that is a round trip less before the second screen.
-    home.stored = signInStore.read();
-    launch(home.stored.then(nextScreenCode));
+    // Read once the start screen is drawn, so the code of the screen that follows loads while the promo answer
+    // is on its way: on a slow network that is a round trip less before the second screen.
+    whenIdle(() => launch((home.stored ??= signInStore.read()).then(nextScreenCode)), 200);
     launch(initData());
     launch(setAppVersion());
     launch(initializeDefault());
@@ -95,7 +94,7 @@ function nextScreenCode(stored: { token: string | null }): Promise<unknown> {
 }
 
 async function getToken(s: ScreenState, home: HomeState): Promise<void> {
-  const stored = await (home.stored ?? signInStore.read());
+  const stored = await (home.stored ??= signInStore.read());
   home.intro = stored.intro;
   if (stored.token === null) {
     goLogin(s, home);
