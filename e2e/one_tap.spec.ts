@@ -22,9 +22,10 @@ const screens = (page: Page, name: string) => page.locator(`[data-screen="${name
 
 test.describe('one tap opens one screen', () => {
   test('a double tap on a menu entry opens one list and fetches it once', async ({ page, server }) => {
+    // Slow from the start: the dashboard fetches the list's code as soon as it has its answers.
+    await slowCode(page, 'pembayaran_piutang_list');
     await signIn(page, server, 'KDPLG-0001-SUMBER');
     await expectScreen(page, 'Dashboard');
-    await slowCode(page, 'pembayaran_piutang_list');
     await doubleTap(page, page.getByRole('button', { name: /Bayar Hutang/ }));
     await expectScreen(page, 'PembayaranPiutangList');
     await page.waitForTimeout(400);
