@@ -15,8 +15,8 @@
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
-import { answerToFrame, kib, launchBrowser, post, markToFrame, signedInPage, spansRow, startServer, stopFrames, tapSpans, timingRow, traced, watchFrames, watchTap, type Figures, type FramesSeen, type TapSpans , pointAt, waitForMark } from './lib';
+import { answerToFrame, kib, launchBrowser, post, markToFrame, signedInPage, spansRow, startServer, stopFrames, tapSpans, timingRow, traced, watchFrames, watchTap, type Figures, type FramesSeen, type TapSpans, pointAt, waitForMark } from './lib';
+import { startChunks } from './road';
 
 const RUNS = 10;
 const SIZES = [1000, 5000, 20_000];
@@ -111,27 +111,7 @@ async function sizeRuns(browser: Browser, url: string, fling: boolean): Promise<
 
 /** Gzipped bytes that the shared elements add to the JavaScript the start screen loads. */
 async function startShare(): Promise<{ shared: number; total: number }> {
-  let chunks: Rollup.OutputChunk[] = [];
-  await build({
-    logLevel: 'silent',
-    build: { write: false },
-    plugins: [
-      {
-        name: 'bench-start-chunks',
-        generateBundle(_options, bundle) {
-          chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-        },
-      },
-    ],
-  });
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const start = new Set<string>();
-  const visit = (name: string) => {
-    if (start.has(name)) return;
-    start.add(name);
-    for (const dep of byName.get(name)?.imports ?? []) visit(dep);
-  };
-  for (const c of chunks) if (c.isEntry) visit(c.fileName);
+  const { byName, start } = await startChunks();
   let all = '';
   let without = '';
   for (const name of start) {

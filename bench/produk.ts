@@ -9,8 +9,8 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { answerToFrame, launchBrowser, markToFrame, median, ms, post, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures, pointAt, waitForMark } from './lib';
+import { startChunks } from './road';
 
 const TAPS = 10;
 const RUNS = 10;
@@ -93,20 +93,7 @@ async function history(browser: Browser, url: string): Promise<{ draw: number; f
 
 /** The product screens' modules found in the start screen's chunks (none is the budget). */
 async function inStart(): Promise<{ start: string[]; chunks: number }> {
-  let chunks: Rollup.OutputChunk[] = [];
-  await build({
-    logLevel: 'silent',
-    build: { write: false },
-    plugins: [{ name: 'bench-produk-chunks', generateBundle: (_o, bundle) => void (chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')) }],
-  });
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const start = new Set<string>();
-  const visit = (name: string) => {
-    if (start.has(name)) return;
-    start.add(name);
-    for (const dep of byName.get(name)?.imports ?? []) visit(dep);
-  };
-  for (const c of chunks) if (c.isEntry) visit(c.fileName);
+  const { chunks, byName, start } = await startChunks();
   const found = [...start].flatMap((name) => Object.keys(byName.get(name)?.modules ?? {}).filter((id) => PRODUCT_SCREENS.test(id.replaceAll('\\', '/'))));
   const own = chunks.filter((c) => Object.keys(c.modules).some((id) => PRODUCT_SCREENS.test(id.replaceAll('\\', '/')))).length;
   return { start: found, chunks: own };

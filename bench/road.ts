@@ -6,6 +6,26 @@ import { existsSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build, type Rollup } from 'vite';
+
+/** The chunks of a build made in memory, by file name, and the names of those the start screen loads: the entries and all they import. */
+export async function startChunks(): Promise<{ chunks: Rollup.OutputChunk[]; byName: Map<string, Rollup.OutputChunk>; start: Set<string> }> {
+  let chunks: Rollup.OutputChunk[] = [];
+  await build({
+    logLevel: 'silent',
+    build: { write: false },
+    plugins: [{ name: 'bench-start-chunks', generateBundle: (_options, bundle) => void (chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')) }],
+  });
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = new Set<string>();
+  const visit = (name: string) => {
+    if (start.has(name)) return;
+    start.add(name);
+    for (const dep of byName.get(name)?.imports ?? []) visit(dep);
+  };
+  for (const c of chunks) if (c.isEntry) visit(c.fileName);
+  return { chunks, byName, start };
+}
 
 /** Gzipped bytes of the scripts that index.html loads before anything else. */
 export function startScriptBytes(dist = 'dist'): { files: string[]; bytes: number } {
