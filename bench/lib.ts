@@ -368,3 +368,14 @@ export async function pointAt(target: Locator): Promise<{ x: number; y: number }
   if (!box) throw new Error('the target has no box to tap');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** Opens the landing screen (the intro seen before) and closes the promotion dialog where one opens over it. */
+export async function openLanding(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('kd.intro', 'false'));
+  await page.goto(url);
+  const close = page.getByRole('dialog').getByText('X', { exact: true });
+  const signin = page.getByRole('button', { name: 'Signin' });
+  await close.or(signin).first().waitFor();
+  if (await close.isVisible()) await close.click();
+  await signin.waitFor();
+}

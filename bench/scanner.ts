@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { writeQrY4m } from '../e2e/support/qr_y4m';
-import { benchDist, kib, launchBrowser, markToFrame, ms, phonePage, startServer, throttleWorkers, timingRow, traced, type Figures, waitForMark } from './lib';
+import { benchDist, kib, launchBrowser, markToFrame, ms, openLanding, phonePage, startServer, throttleWorkers, timingRow, traced, type Figures, waitForMark } from './lib';
 import { startScriptBytes } from './road';
 
 const RUNS = 10;
@@ -93,13 +93,7 @@ async function landing(browser: Browser, url: string): Promise<{ page: Page; cdp
   const { page, cdp } = await phonePage(browser, 4);
   const { workers, refused } = await throttleWorkers(cdp, RATE);
   await page.addInitScript(watchScan);
-  await page.addInitScript(() => localStorage.setItem('kd.intro', 'false'));
-  await page.goto(url);
-  const close = page.getByRole('dialog').getByText('X', { exact: true });
-  const signin = page.getByRole('button', { name: 'Signin' });
-  await close.or(signin).first().waitFor();
-  if (await close.isVisible()) await close.click();
-  await signin.waitFor();
+  await openLanding(page, url);
   // The landing screen loads the scanner's code while the customer reads it.
   await page.waitForTimeout(1000);
   return { page, cdp, workers, refused };

@@ -5,22 +5,17 @@
  *   for comparison: it also holds the answers of the API.
  */
 import { pathToFileURL } from 'node:url';
-import { benchDist, kib, launchBrowser, phonePage, startServer, type Figures } from './lib';
+import { benchDist, kib, launchBrowser, openLanding, phonePage, startServer, type Figures } from './lib';
 import { ROAD_BUDGET_KIB, signInRoad, wireBytes } from './road';
 
 async function walk(url: string): Promise<{ files: number; api: number; count: number }> {
   const browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   try {
     const { page } = await phonePage(browser, 1);
-    await page.addInitScript(() => localStorage.setItem('kd.intro', 'false'));
-    await page.goto(url);
-    const close = page.getByRole('dialog').getByText('X', { exact: true });
-    const signin = page.getByRole('button', { name: 'Signin' });
-    await close.or(signin).first().waitFor();
-    if (await close.isVisible()) await close.click();
+    await openLanding(page, url);
     // The landing screen loads what may follow it while it is read.
     await page.waitForTimeout(1500);
-    await signin.click();
+    await page.getByRole('button', { name: 'Signin' }).click();
     await page.locator('[data-screen="Login"] video').waitFor();
     await page.waitForTimeout(2000);
     // The page's own record of what it fetched, its worker's script included: bytes as received, before decoding.
