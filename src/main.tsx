@@ -88,9 +88,14 @@ async function getData(s: ScreenState, home: HomeState): Promise<void> {
   await getToken(s, home);
 }
 
+/** The code of the screens that may follow the start screen. */
+const introCode = () => import('./pages/intro/intro');
+const landingCode = () => import('./pages/view_umum_1/view_umum_1');
+const dashboardCode = () => import('./pages/dashboard/dashboard');
+
 /** Starts loading the code of the screen after the start screen: the dashboard, or the intro and the landing screen. */
 function nextScreenCode(stored: { token: string | null }): Promise<unknown> {
-  return stored.token === null ? Promise.all([import('./pages/intro/intro'), import('./pages/view_umum_1/view_umum_1')]) : import('./pages/dashboard/dashboard');
+  return stored.token === null ? Promise.all([introCode(), landingCode()]) : dashboardCode();
 }
 
 async function getToken(s: ScreenState, home: HomeState): Promise<void> {
@@ -117,8 +122,8 @@ function readUser(text: string | null) {
 
 function goLogin(s: ScreenState, home: HomeState): void {
   // Load both candidates during the second, so the replacement is instant.
-  const intro = import('./pages/intro/intro');
-  const landing = import('./pages/view_umum_1/view_umum_1');
+  const intro = introCode();
+  const landing = landingCode();
   setTimeout(() => {
     void s.c.replace(async () => {
       if (home.intro) {
@@ -132,7 +137,7 @@ function goLogin(s: ScreenState, home: HomeState): void {
 }
 
 function goDashboard(s: ScreenState): void {
-  const dashboard = import('./pages/dashboard/dashboard');
+  const dashboard = dashboardCode();
   setTimeout(() => {
     void s.c.replace(async () => {
       const { Dashboard } = await dashboard;
