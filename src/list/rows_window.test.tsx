@@ -22,17 +22,18 @@ describe('rows window', () => {
   });
 
   it('keeps the rows drawn before an append, and draws only the new ones', () => {
-    const names = Array.from({ length: 10 }, (_, i) => `Toko ${i}`);
-    const { container, rerender } = render(<RowsWindow count={10} rowHeight={rowHeight.MyItem} row={(i) => item(names[i])} />);
+    const names = Array.from({ length: 4 }, (_, i) => `Toko ${i}`);
+    const { container, rerender } = render(<RowsWindow count={4} rowHeight={rowHeight.MyItem} row={(i) => item(names[i])} />);
     const before = drawn(container);
-    const more = [...names, 'Toko 10', 'Toko 11'];
-    rerender(<RowsWindow count={12} rowHeight={rowHeight.MyItem} row={(i) => item(more[i])} unchanged={10} />);
+    const more = [...names, 'Toko 4', 'Toko 5'];
+    rerender(<RowsWindow count={6} rowHeight={rowHeight.MyItem} row={(i) => item(more[i])} unchanged={4} />);
     const after = drawn(container);
     expect(after.map((r) => r.querySelector('.row-title')!.textContent)).toEqual(more);
     // Every row drawn before stays; the block that was short only gains the new rows.
-    expect(after.slice(0, 10)).toEqual(before);
-    expect(after[10].parentElement).toBe(before[9].parentElement);
-    expect(after[10].parentElement!.style.height).toBe(`${6 * rowHeight.MyItem}px`);
+    expect(after.slice(0, 4)).toEqual(before);
+    const short = before[3].parentElement!;
+    expect(after[4].parentElement).toBe(short);
+    expect(short.style.height).toBe(`${short.children.length * rowHeight.MyItem}px`);
   });
 
   it('draws a row that cannot be drawn as an empty place, and the others as usual', () => {

@@ -7,9 +7,10 @@ import './rows_window.css';
 
 /**
  * Rows per block: rows enter and leave the document a block at a time, which costs less
- * per row than one at a time, and a block is laid out and painted on its own.
+ * per row than one at a time, and a block is laid out and painted on its own. Three rows
+ * keep the frame that places a block within two refreshes on a slow phone; six took three.
  */
-const block = 6;
+const block = 3;
 /** Pixels drawn beyond the viewport in the direction of scrolling: a fling meets drawn rows, not gaps. */
 const ahead = 600;
 /** Pixels kept drawn on the other side, so a change of direction finds rows too. */
