@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectScreen, signIn, test, type TestServer } from './fixtures';
+import { expect, expectScreen, expectSettled, signIn, test, type TestServer } from './fixtures';
 
 const shots = 'test-results/screens';
 const SUMBER = 'KDPLG-0001-SUMBER';
@@ -81,6 +81,8 @@ test.describe('packaging sales (Beli Embalase)', () => {
     await credit.scrollIntoViewIfNeeded();
     await expect(credit).toContainText('Kredit');
     await expect(credit.locator('.row-amount')).toHaveCount(0);
+    // The place the tap is made from: a click the list does not take yet would scroll the row again.
+    await expectSettled(page);
     const place = await scroller.evaluate((el) => el.scrollTop);
     await credit.click();
     const detail = top(page);

@@ -82,6 +82,11 @@ export async function signIn(page: Page, server: TestServer, qr: string): Promis
   return pelanggan;
 }
 
+/** No screen is still opening: a screen just opened lets taps pass a moment after it is drawn. */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-entering]')).toHaveCount(0);
+}
+
 /** The screen on top of the navigation stack has this name. */
 export async function expectScreen(page: Page, name: string): Promise<void> {
   await expect(page.locator(`[data-screen="${name}"][data-top="true"]`)).toBeVisible();

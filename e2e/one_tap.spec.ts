@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectScreen, signIn, test } from './fixtures';
+import { expect, expectScreen, expectSettled, signIn, test } from './fixtures';
 
 /** Holds back the code of one screen (its chunk), as on a slow network. */
 async function slowCode(page: Page, chunk: string, ms = 700): Promise<void> {
@@ -9,12 +9,14 @@ async function slowCode(page: Page, chunk: string, ms = 700): Promise<void> {
   });
 }
 
-/** Two taps of one finger on the same spot, 80 ms apart (or on two spots, as a hurried thumb does). */
-async function doubleTap(page: Page, first: Locator, second: Locator = first): Promise<void> {
+/** Two taps of one finger on the same spot, `gap` ms apart (or on two spots, as a hurried thumb does). */
+async function doubleTap(page: Page, first: Locator, second: Locator = first, gap = 80): Promise<void> {
+  // The first tap is on a screen that takes taps.
+  await expectSettled(page);
   const a = (await first.boundingBox())!;
   const b = (await second.boundingBox())!;
   await page.touchscreen.tap(a.x + a.width / 2, a.y + a.height / 2);
-  await page.waitForTimeout(80);
+  await page.waitForTimeout(gap);
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
@@ -31,6 +33,22 @@ test.describe('one tap opens one screen', () => {
     await page.waitForTimeout(400);
     await expect(screens(page, 'PembayaranPiutangList')).toHaveCount(1);
     expect(await server.requests({ path: 'mobile/bayar-piutang' })).toHaveLength(1);
+  });
+
+  test('a slow double tap on a menu entry whose list is at hand opens the list, not the row drawn under the finger', async ({ page, server }) => {
+    await signIn(page, server, 'KDPLG-0001-SUMBER');
+    await expectScreen(page, 'Dashboard');
+    // The dashboard has fetched the list's code by now, and the loopback answer is quick: the rows are drawn
+    // under the finger before its second tap.
+    await page.waitForTimeout(1500);
+    const entry = page.getByRole('button', { name: /Bayar Hutang/ });
+    const list = page.waitForResponse((r) => r.url().endsWith('/api/mobile/bayar-piutang'));
+    await doubleTap(page, entry, entry, 250);
+    await list;
+    await expectScreen(page, 'PembayaranPiutangList');
+    await page.waitForTimeout(400);
+    await expectScreen(page, 'PembayaranPiutangList');
+    await expect(screens(page, 'PembayaranPiutangDetail')).toHaveCount(0);
   });
 
   test('a double tap on a news row opens one content page', async ({ page, server }) => {

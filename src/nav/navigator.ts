@@ -74,11 +74,23 @@ export class Navigator {
   private closingRoutes: Route[] = [];
   /** How long a popped screen stays drawn (ms). */
   closingMs = 200;
+  /** Screens opened by a navigation, which let taps pass only `enteringMs` after they are drawn. */
+  private openedRoutes = new WeakSet<Route>();
+  /**
+   * How long a screen just opened from another one takes no taps (ms): the second tap of a
+   * double tap would otherwise land on whatever the new screen drew under the finger.
+   */
+  enteringMs = 300;
   /** Leaves the app (back at the bottom screen). */
   onExit: () => void = () => {};
 
   get stack(): readonly Route[] {
     return this.routes;
+  }
+
+  /** Whether `route` is a screen opened by a navigation from another screen (not the first one drawn). */
+  opened(route: Route): boolean {
+    return this.openedRoutes.has(route);
   }
 
   /** Popped screens still fading out, drawn above the stack. */
@@ -162,9 +174,9 @@ export class Navigator {
     const apply = (element: VNode): Promise<T | undefined> => {
       // Anything new on top ends the fading of closed screens at once.
       this.closingRoutes = [];
-      if (move === 'push') return this.push<T>(element);
-      if (move === 'replace') return this.replace<T>(element, from);
-      return this.replaceAll<T>(element);
+      const done = move === 'push' ? this.push<T>(element) : move === 'replace' ? this.replace<T>(element, from) : this.replaceAll<T>(element);
+      this.openedRoutes.add(this.routes[this.routes.length - 1]);
+      return done;
     };
     if (typeof source !== 'function') return apply(source);
     this.loading.add(from);

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Navigator, Route, ScreenContext } from './navigator';
 import { Safe } from '../core/safe';
 import './stack_view.css';
@@ -27,6 +27,15 @@ function swallow(e: Event): void {
 
 function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route: Route; top: boolean; shown: boolean; closing?: boolean }) {
   const c = useMemo(() => nav.contextOf(route), [nav, route]);
+  const section = useRef<HTMLElement>(null);
+  // A screen just opened takes no taps for a moment (set on the element, not drawn again).
+  useLayoutEffect(() => {
+    const el = section.current;
+    if (!el || !nav.opened(route) || nav.enteringMs <= 0) return;
+    el.dataset.entering = '';
+    const over = setTimeout(() => delete el.dataset.entering, nav.enteringMs);
+    return () => clearTimeout(over);
+  }, []);
   const body = (
     <RouteContext.Provider value={c}>
       <Safe>{() => route.element}</Safe>
@@ -42,7 +51,7 @@ function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route:
   }
   if (closing) {
     return (
-      <section class="nav-screen nav-closing" data-screen={route.name} data-top="false" aria-hidden="true" onClickCapture={swallow}>
+      <section ref={section} class="nav-screen nav-closing" data-screen={route.name} data-top="false" aria-hidden="true" onClickCapture={swallow}>
         {body}
       </section>
     );
@@ -50,6 +59,7 @@ function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route:
   // Screens under the top stay mounted (state and scroll kept) but are neither drawn nor reachable.
   return (
     <section
+      ref={section}
       class={shown ? 'nav-screen' : 'nav-screen nav-hidden'}
       data-screen={route.name}
       data-top={String(top)}
