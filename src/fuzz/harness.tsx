@@ -192,6 +192,9 @@ export function fuzzRows(runs: Record<string, number>): void {
   let restore: () => void = () => {};
 
   beforeAll(async () => {
+    // Printed before the runs too: a file that hangs or is killed still leaves its seed.
+    file = relative(process.cwd(), expect.getState().testPath ?? file);
+    console.log(`fuzz ${group}: starting with seed ${seed} (replay: FUZZ_SEED=${seed} npx vitest run ${file})`);
     await Promise.all(rows.map((r) => Promise.all([r.open(), r.preload?.()])));
     await import('../pages/verification/verification_phone');
     const error = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
