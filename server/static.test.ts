@@ -1,10 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cacheControlOf } from './static';
+import { cacheControlOf, packingFor } from './static';
 import { SUMBER, TestServer } from './test_support';
 
 interface Raw {
@@ -32,6 +32,7 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Raw> {
 }
 
 const dist = mkdtempSync(join(tmpdir(), 'kd-static-'));
+const outside = `${dist}-outside-_Wc3PKy5.js`;
 // Big enough to be worth compressing, and compressible like real code.
 const script = `export const rows = [${Array.from({ length: 400 }, (_, n) => `{ id: ${n}, name: "row ${n}" }`).join(', ')}];\n`;
 const page = '<!doctype html><html><head><meta charset="UTF-8"><title>app</title></head><body></body></html>';
@@ -44,12 +45,14 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-_Wc3PKy5.js'), script);
   writeFileSync(join(dist, 'assets', 'icon', 'logo.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<rect/>'.repeat(300)}</svg>`);
   writeFileSync(join(dist, 'sw.js'), script);
+  writeFileSync(outside, 'export const secret = 1;\n');
   server = await TestServer.start({ STATIC_DIR: dist });
   token = (await server.signIn(SUMBER)).token;
 });
 afterAll(async () => {
   await server.close();
   rmSync(dist, { recursive: true, force: true });
+  rmSync(outside, { force: true });
 });
 
 describe('compressed answers', () => {
@@ -58,16 +61,46 @@ describe('compressed answers', () => {
     ['gzip for a browser without brotli', 'gzip', 'gzip'],
     ['nothing for a client that asks for nothing', 'identity', undefined],
   ])('a built script and a JSON answer: %s', async (_label, accept, encoding) => {
-    const file = await get(`${server.url}/assets/index-_Wc3PKy5.js`, { 'accept-encoding': accept });
-    expect(file.headers['content-encoding']).toBe(encoding);
-    expect(file.text).toBe(script);
-    if (encoding) expect(file.wire.length).toBeLessThan(script.length / 3);
+    // The first answer compresses the file, the second is the bytes kept.
+    for (const _ of [1, 2]) {
+      const file = await get(`${server.url}/assets/index-_Wc3PKy5.js`, { 'accept-encoding': accept });
+      expect(file.headers['content-encoding']).toBe(encoding);
+      expect(file.headers['content-type']).toMatch(/javascript/);
+      expect(file.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(file.text).toBe(script);
+      if (encoding) expect(file.wire.length).toBeLessThan(script.length / 3);
+    }
 
     const list = await get(`${server.url}/api/mobile/penjualan-produk`, { 'accept-encoding': accept, authorization: `Bearer ${token}` });
     expect(list.status).toBe(200);
     expect(list.headers['content-encoding']).toBe(encoding);
     expect(JSON.parse(list.text).status).toBe(200);
     if (encoding) expect(String(list.headers.vary)).toMatch(/accept-encoding/i);
+  });
+});
+
+describe('the encoding chosen for a kept file', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    [undefined, null],
+  ])('Accept-Encoding %s: %s', (accept, packing) => {
+    expect(packingFor(accept)).toBe(packing);
+  });
+});
+
+describe('paths outside the build', () => {
+  it.each([
+    ['a hashed name that is not there', '/assets/gone-_Wc3PKy5.js'],
+    // A file beside the build, reached with slashes that the path parameter decodes.
+    ['encoded slashes that climb out of the build', `/assets/..%2F..%2F${basename(outside)}`],
+  ])('%s: no file is sent', async (_label, path) => {
+    const answer = await get(`${server.url}${path}`, { 'accept-encoding': 'br' });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.text).not.toContain('export const');
   });
 });
 
