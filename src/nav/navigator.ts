@@ -174,8 +174,9 @@ export class Navigator {
     const apply = (element: VNode): Promise<T | undefined> => {
       // Anything new on top ends the fading of closed screens at once.
       this.closingRoutes = [];
+      const before = new Set(this.routes);
       const done = move === 'push' ? this.push<T>(element) : move === 'replace' ? this.replace<T>(element, from) : this.replaceAll<T>(element);
-      this.openedRoutes.add(this.routes[this.routes.length - 1]);
+      for (const route of this.routes) if (!before.has(route)) this.openedRoutes.add(route);
       return done;
     };
     if (typeof source !== 'function') return apply(source);
