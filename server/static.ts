@@ -93,8 +93,6 @@ export async function staticRoutes(app: FastifyInstance, dir: string | null): Pr
         if (policy) res.setHeader('content-security-policy', policy);
       },
     });
-  }
-  if (dir && existsSync(dir)) {
     const packed = packedFiles(dir);
     app.get<{ Params: { file: string } }>('/assets/:file', async (req, reply) => {
       const path = `assets/${req.params.file}`;

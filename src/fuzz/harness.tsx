@@ -220,7 +220,6 @@ export function fuzzRows(runs: Record<string, number>): void {
       const opening = fc.record(Object.fromEntries(Object.entries(row.endpoints).map(([name, good]) => [name, answerFor(good)])));
       // Generous: on a busy machine a file of hundreds of runs takes minutes, and a time-out proves nothing.
       it(`${nameOf(row)} stays drawn and usable`, { timeout: 600_000 }, async () => {
-        file = relative(process.cwd(), expect.getState().testPath ?? file);
         await fc.assert(
           fc.asyncProperty(fc.array(opening, { minLength: 1, maxLength: 3 }), async (openings) => {
             escaped.length = 0;
