@@ -60,8 +60,30 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Asks V8 to compile every function of the app's own chunks when the chunk loads (off the main thread while it
+ * streams in), not each on its first call: the start screen runs nearly all of the entry, and a screen's chunk is
+ * loaded ahead of the tap that opens it, so its compiling no longer falls between the tap and the drawing. Library
+ * chunks stay lazy: most of the animation player, for one, never runs.
+ */
+function compileEagerly(): Plugin {
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          // The magic comment counts only as the file's first line.
+          if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes('/src/'))) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), inlineEntryCss(), contentSecurityPolicy()],
+  plugins: [preact(), inlineEntryCss(), contentSecurityPolicy(), compileEagerly()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
