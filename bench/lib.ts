@@ -41,8 +41,14 @@ export async function startServer(): Promise<{ url: string; close: () => Promise
   };
 }
 
+/**
+ * The benches' browser. Under the debugging protocol the engine captures a stack for every request's initiator,
+ * and V8 then re-parses the whole script on the main thread to find the source positions of each function on it:
+ * 20 ms at 4x when the start screen sends its first request from deep in the first render. A phone runs no
+ * debugger and never does that, so V8 notes the positions while it compiles, as the figures then time the app.
+ */
 export async function launchBrowser(args: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: [...quietFlags, ...args] });
+  return chromium.launch({ executablePath: findChromium(), args: [...quietFlags, '--js-flags=--no-enable-lazy-source-positions', ...args] });
 }
 
 /**
