@@ -82,8 +82,29 @@ function compileEagerly(): Plugin {
   };
 }
 
+/**
+ * Starts the start screen's one request, the public promo data, with the page's own files: the start screen's call
+ * through the server client then takes the answer the browser is already fetching. On a slow network that is the
+ * script's download less before the answer, and so before the screen after the start screen.
+ */
+function preloadPromo(): Plugin {
+  let href = '/api/promo';
+  return {
+    name: 'preload-promo',
+    apply: 'build',
+    configResolved(config) {
+      const base = String(config.env.VITE_API_BASE_URL || '/api/');
+      href = `${base.endsWith('/') ? base : base + '/'}promo`;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'body' }],
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), inlineEntryCss(), contentSecurityPolicy(), compileEagerly()],
+  plugins: [preact(), inlineEntryCss(), contentSecurityPolicy(), compileEagerly(), preloadPromo()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

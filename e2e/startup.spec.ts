@@ -7,6 +7,15 @@ test.describe('start-up', () => {
     await expectScreen(page, 'Intro');
   });
 
+  test("the start screen's promo request leaves with the page's own files, and only once", async ({ page, server }) => {
+    await page.goto('/');
+    await expectScreen(page, 'Intro');
+    expect(await server.requests({ path: 'promo' })).toHaveLength(1);
+    // The start screen's call took the answer of the page's preload: no request of its own reached the network.
+    const promo = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/promo')).map((e) => (e as PerformanceResourceTiming).initiatorType));
+    expect(promo).toEqual(['link']);
+  });
+
   test('a stored token leads from the logo to the dashboard', async ({ page, server }) => {
     await signIn(page, server, 'KDPLG-0001-SUMBER');
     await expect(page.locator('[data-screen="MyHomePage"]')).toBeVisible();
