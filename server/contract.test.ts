@@ -182,7 +182,10 @@ describe('signed-in answers', () => {
     const urls = [data.banner.data[0].image, data.banner.data[0].link, (await server.get('promo')).body.data.gambar];
     for (const url of urls) {
       expect(url.startsWith(server.url)).toBe(true);
-      expect((await fetch(url)).status).toBe(200);
+      const res = await fetch(url);
+      // Read to the end: a picture left unread keeps its connection busy, and closing the server would wait for it.
+      await res.arrayBuffer();
+      expect(res.status).toBe(200);
     }
   });
 });

@@ -41,7 +41,12 @@ describe('the policy header of the served app', () => {
     writeFileSync(join(dist, 'index.html'), page(`default-src 'self'`));
     writeFileSync(join(dist, 'app.js'), 'console.log(1)');
     const web = await TestServer.start({ STATIC_DIR: dist });
-    const header = async (path: string) => (await fetch(`${web.url}/${path}`)).headers.get('content-security-policy');
+    const header = async (path: string) => {
+      const res = await fetch(`${web.url}/${path}`);
+      // An answer left unread keeps its connection busy, and closing the server would wait for it.
+      await res.arrayBuffer();
+      return res.headers.get('content-security-policy');
+    };
     try {
       for (const path of ['', 'index.html', 'dashboard/riwayat']) {
         expect(await header(path)).toBe(`default-src 'self'; frame-ancestors 'none'`);
