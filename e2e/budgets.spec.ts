@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { expect, test } from './fixtures';
 import { ROAD_BUDGET_KIB, START_SCRIPT_BUDGET_KIB, signInRoad, startScriptBytes, wireBytes } from '../bench/road';
 
@@ -23,4 +24,19 @@ test.describe('size budgets of the build', () => {
     expect(files.length).toBeGreaterThan(0);
     expect(bytes, files.join(', ')).toBeLessThanOrEqual(START_SCRIPT_BUDGET_KIB * 1024);
   });
+});
+
+test('the entry and the screens ask V8 to compile them whole when they load; the animation library stays lazy', () => {
+  const head = (file: string) => readFileSync(join(dist, 'assets', file), 'utf8').split('\n', 1)[0];
+  const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+  // The comment counts only as a file's first line: a banner or helper put above it turns it off without a word.
+  for (const file of startScriptBytes(dist).files.filter((f) => f.includes('index-')).map((f) => f.replace(/^assets\//, ''))) {
+    expect(head(file), file).toBe('//# allFunctionsCalledOnLoad');
+  }
+  for (const screen of ['dashboard-', 'pembayaran_piutang_list-', 'pembayaran_piutang_detail-']) {
+    const file = scripts.find((f) => f.startsWith(screen));
+    expect(file && head(file), screen).toBe('//# allFunctionsCalledOnLoad');
+  }
+  const library = scripts.find((f) => f.startsWith('lottie'));
+  expect(library && head(library)).not.toBe('//# allFunctionsCalledOnLoad');
 });
