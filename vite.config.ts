@@ -9,6 +9,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The reference server that `npm run dev` proxies the API to.
 const devApi = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080';
 
+/** The API base the built app calls, read from the build's settings as `settings.apiBaseUrl` reads it. */
+function apiBaseOf(env: Record<string, unknown>): string {
+  const base = String(env.VITE_API_BASE_URL || '/api/');
+  return base.endsWith('/') ? base : base + '/';
+}
+
 /**
  * Puts the entry's stylesheet into index.html: the start screen then paints from the
  * first response alone, with no round trip for a render-blocking stylesheet.
@@ -48,7 +54,7 @@ function contentSecurityPolicy(): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      apiBase = String(config.env.VITE_API_BASE_URL ?? apiBase);
+      apiBase = apiBaseOf(config.env);
     },
     transformIndexHtml: {
       order: 'post',
@@ -93,8 +99,7 @@ function preloadPromo(): Plugin {
     name: 'preload-promo',
     apply: 'build',
     configResolved(config) {
-      const base = String(config.env.VITE_API_BASE_URL || '/api/');
-      href = `${base.endsWith('/') ? base : base + '/'}promo`;
+      href = `${apiBaseOf(config.env)}promo`;
     },
     transformIndexHtml: {
       order: 'post',
