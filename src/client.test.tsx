@@ -86,10 +86,10 @@ describe('the interceptor', () => {
     expect(screen.getByText(message)).toBeInTheDocument();
   });
 
-  it.each(['gone-401', 'gone-403'])('signs out on a 200 whose body status is %s, and the call succeeds', async (path) => {
+  it.each(['gone-401', 'gone-403'])('signs out on a 200 whose body status is %s, and the call fails: its success step never runs', async (path) => {
     await app.preferences.set('user', '{"id":"7"}');
     await app.secure.set('token', 'tok-123');
-    await api.get(path);
+    expect((await failureOf(api.get(path))).message).toBe('Error while fetching.');
     await waitFor(() => expect(stackNames(app.nav)).toEqual(['VerificationPhoneRoute']));
     expect(app.preferences.data.has('user')).toBe(false);
     expect(app.secure.data.has('token')).toBe(false);

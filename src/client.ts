@@ -1,9 +1,10 @@
-import { h } from 'preact';
 import { Global } from './core/global';
 import { decode, FormatError, isNum, isObject, type Json, type JsonValue } from './core/json';
 import { Helper } from './core/helper';
 import { settings } from './core/settings';
 import { signInStore } from './core/signin_store';
+import { Superseded, type Owner } from './core/visit';
+import type { ScreenSource } from './nav/navigator';
 import { MyDialog } from './widget/my_dialog';
 
 /** The failure texts of every server call. */
@@ -98,8 +99,22 @@ export function callKind(method: string, path: string): CallKind {
 
 /** The one interceptor: request counter, loading flag, redraws, error dialogs, sign-out. */
 export class Req implements InterceptorContract {
-  /** `counted` false: an unseen call, outside the counter and the loading flag. */
-  constructor(private readonly counted = true) {}
+  /**
+   * The phone-number sign-in, opened on a rejected sign-in. The app root sets it at start-up:
+   * the client imports no screen, so imports point down only.
+   */
+  static signInAgain: ScreenSource = () => {
+    throw new Error('no sign-in screen set');
+  };
+
+  /**
+   * `counted` false: an unseen call, outside the counter and the loading flag.
+   * `quiet`: the answer of a visit that has ended: counted and still able to sign out, but no dialog.
+   */
+  constructor(
+    private readonly counted = true,
+    private readonly quiet = false,
+  ) {}
 
   interceptRequest(data: RequestData): RequestData {
     if (!this.counted) return data;
@@ -120,7 +135,7 @@ export class Req implements InterceptorContract {
         const body = (data.json = decode(data.body));
         const status = isObject(body) ? body.status : undefined;
         if (isNum(status, 400)) {
-          new MyDialog().openDialogError(messageOf(body) ?? 'Terjasi Kesalahan');
+          if (!this.quiet) new MyDialog().openDialogError(messageOf(body) ?? 'Terjasi Kesalahan');
         } else if (isNum(status, 401) || isNum(status, 403)) {
           void Req.resetData();
         }
@@ -130,7 +145,7 @@ export class Req implements InterceptorContract {
       case 404:
       case 500: {
         const body = decode(data.body);
-        new MyDialog().openDialogError(messageOf(body) ?? 'Terjasi Kesalahan', 'Error');
+        if (!this.quiet) new MyDialog().openDialogError(messageOf(body) ?? 'Terjasi Kesalahan', 'Error');
         break;
       }
       default:
@@ -139,14 +154,26 @@ export class Req implements InterceptorContract {
     return data;
   }
 
-  /** The sign-out on a rejected token: the phone-number screen takes the current screen's place. */
+  /**
+   * The sign-out on a rejected token: the phone-number screen alone on the stack, so back
+   * reaches nothing of the signed-out shop.
+   */
   static async resetData(): Promise<void> {
-    await signInStore.clear();
-    void Global.c.replace(async () => {
-      const { VerificationPhoneRoute } = await import('./pages/verification/verification_phone');
-      return h(VerificationPhoneRoute, {});
-    });
+    await endSignIn();
+    await Global.c.startOver(Req.signInAgain);
   }
+}
+
+/** Counts the sign-ins ended in this run: an answer to a call started before a sign-out belongs to nobody. */
+let signOuts = 0;
+
+/**
+ * Ends the shop's sign-in (both sign-outs): from this moment no answer to a call started
+ * earlier is applied; then the stored sign-in goes.
+ */
+export function endSignIn(): Promise<void> {
+  signOuts += 1;
+  return signInStore.clear();
 }
 
 /** Whether the interceptor itself tells the customer about an answer with this status. */
@@ -197,6 +224,11 @@ export interface CallOptions {
   auth?: 'bearer' | 'empty' | 'none';
   /** The success test; the standard one accepts HTTP 200 only. */
   ok?: (status: number) => boolean;
+  /**
+   * The visit the answer is for: once it has ended, the answer is dropped (the call fails
+   * with `Superseded`) and shows no dialog; a rejected sign-in still signs out.
+   */
+  visit?: Owner;
 }
 
 /** An answer that passed its success test. */
@@ -236,12 +268,16 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
 }
 
 /** Sends one request; `path` is relative to the API base and decides the call's kind. */
-async function send(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, ok: (status: number) => boolean): Promise<Answer> {
+async function send(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions): Promise<Answer> {
   const kind = callKind(req.method, path);
-  const interceptor = new Req(kind !== 'unseen');
+  const ok = options.ok ?? isOk;
+  const session = signOuts;
+  // Whether the answer belongs to nobody now: the shop signed out, or the visit that asked has ended.
+  const ended = () => session !== signOuts || (options.visit !== undefined && !options.visit.current);
   const counted = intercept && kind !== 'unseen';
-  const data = intercept ? interceptor.interceptRequest({ ...req, url: settings.apiBaseUrl + path }) : { ...req, url: settings.apiBaseUrl + path };
-  const fail = (failure: CallFailure): CallFailure => (kind === 'customer' ? tellCustomer(failure) : failure);
+  const request = { ...req, url: settings.apiBaseUrl + path };
+  const data = intercept ? new Req(kind !== 'unseen').interceptRequest(request) : request;
+  const fail = (failure: CallFailure): Error => (ended() ? new Superseded() : kind === 'customer' ? tellCustomer(failure) : failure);
   let status: number;
   let bytes: ArrayBuffer;
   let contentType: string | null;
@@ -261,6 +297,11 @@ async function send(path: string, req: Omit<RequestData, 'url'>, intercept: bool
   } finally {
     clearTimeout(timer);
   }
+  if (session !== signOuts) {
+    // A signed-out shop's answer: neither its dialogs nor a second sign-out.
+    if (counted) settle();
+    throw new Superseded();
+  }
   let body: string;
   try {
     body = decodeBody(bytes, contentType);
@@ -270,12 +311,15 @@ async function send(path: string, req: Omit<RequestData, 'url'>, intercept: bool
   }
   const answer: ResponseData = { status, body };
   try {
-    if (intercept) interceptor.interceptResponse(answer);
+    if (intercept) new Req(kind !== 'unseen', ended()).interceptResponse(answer);
   } catch (error) {
     const failure = new CallFailure(error instanceof FormatError ? 'badFormat' : 'unexpected', body, status);
     // The interceptor's dialog came first where it had one to show.
-    throw intercept && interceptorTells(status) && !(error instanceof FormatError) ? failure : fail(failure);
+    throw intercept && interceptorTells(status) && !(error instanceof FormatError) && !ended() ? failure : fail(failure);
   }
+  // The call whose own answer signed the shop out never goes on to its success step.
+  if (session !== signOuts) throw new CallFailure('fetch', body, status);
+  if (ended()) throw new Superseded();
   if (!ok(status)) {
     const failure = new CallFailure('fetch', body, status);
     throw intercept && interceptorTells(status) ? failure : fail(failure);
@@ -293,19 +337,19 @@ const isOk = (status: number) => status === 200;
 /** The standard call: `apiBaseUrl` + path, bearer header, through the interceptor. */
 export const api = {
   get(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send(path, { method: 'GET', headers: headersFor(options.auth) }, true, options.ok ?? isOk);
+    return send(path, { method: 'GET', headers: headersFor(options.auth) }, true, options);
   },
 
   post(path: string, fields: Fields = [], options: CallOptions = {}): Promise<Answer> {
-    return send(path, { method: 'POST', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options.ok ?? isOk);
+    return send(path, { method: 'POST', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options);
   },
 
   put(path: string, fields: Fields = [], options: CallOptions = {}): Promise<Answer> {
-    return send(path, { method: 'PUT', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options.ok ?? isOk);
+    return send(path, { method: 'PUT', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options);
   },
 
   delete(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send(path, { method: 'DELETE', headers: headersFor(options.auth) }, true, options.ok ?? isOk);
+    return send(path, { method: 'DELETE', headers: headersFor(options.auth) }, true, options);
   },
 
   /**
@@ -313,7 +357,7 @@ export const api = {
    * flag, no dialogs): the caller keeps its own busy flag and shows its own error.
    * Every status is returned; the caller decides.
    */
-  multipart(path: string, form: FormData): Promise<Answer> {
-    return send(path, { method: 'POST', headers: headersFor('bearer'), body: form }, false, () => true);
+  multipart(path: string, form: FormData, options: CallOptions = {}): Promise<Answer> {
+    return send(path, { method: 'POST', headers: headersFor('bearer'), body: form }, false, { ...options, ok: () => true });
   },
 };

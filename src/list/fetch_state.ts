@@ -1,27 +1,31 @@
 import { launch } from '../core/launch';
 import type { ScreenState } from '../core/screen';
-
-/** What a list or detail visit knows of its fetches. */
-export interface FetchState {
-  /** The failure of the last fetch, until the next one starts. */
-  failure?: unknown;
-}
+import { Superseded, type Owner, type Visit } from '../core/visit';
 
 /**
- * Runs a screen's fetch and keeps its failure for the drawing: a screen with no answer
- * to show draws the failure view in place of its rows or sections, never its start
- * values as if they were data. Resolves true when the fetch succeeded.
+ * Runs one of a visit's fetches and keeps its failure for the drawing: a screen with no
+ * answer to show draws the failure view in place of its rows or sections, never its start
+ * values as if they were data. The visit goes to the fetch, so an answer that arrives
+ * after the visit ended is dropped by the client. The screen redraws when the fetch ends,
+ * even under another screen, so coming back shows everything it holds. Resolves true
+ * when the fetch succeeded for this visit.
  */
-export function fetchFor(s: ScreenState, state: FetchState, getData: () => Promise<void>): Promise<boolean> {
-  state.failure = undefined;
-  const done = getData().then(
-    () => true,
+export function fetchFor(s: ScreenState, visit: Visit, getData: (visit: Owner) => Promise<unknown>): Promise<boolean> {
+  visit.failure = undefined;
+  visit.pending += 1;
+  s.redraw();
+  const done = getData(visit).then(
+    () => visit.current,
     (error: unknown) => {
-      state.failure = error;
-      s.redraw();
+      if (error instanceof Superseded || !visit.current) return false;
+      visit.failure = error;
       throw error;
     },
   );
-  launch(done);
-  return done.catch(() => false);
+  const ended = done.finally(() => {
+    visit.pending -= 1;
+    s.redraw();
+  });
+  launch(ended);
+  return ended.catch(() => false);
 }

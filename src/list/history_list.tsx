@@ -6,7 +6,9 @@ import { Helper } from '../core/helper';
 import type { JsonObject } from '../core/json';
 import { launch } from '../core/launch';
 import { useScreen, type ScreenState } from '../core/screen';
-import { fetchFor, type FetchState } from './fetch_state';
+import { useScreenContext } from '../nav/stack_view';
+import { Visit, type Owner } from '../core/visit';
+import { fetchFor } from './fetch_state';
 import { MyError } from '../widget/my_error';
 import { ShimmerListDataDefault } from '../widget/shimmer_list_data_default';
 import { RowsWindow } from './rows_window';
@@ -18,7 +20,8 @@ import './history_list.css';
 export interface ListLogic {
   /** The rows of the last successful fetch, in server order. */
   readonly produk: readonly JsonObject[];
-  getData(): Promise<void>;
+  /** Fetches for `visit`: the client drops the answer once the visit has ended. */
+  getData(visit: Owner): Promise<void>;
   /** Lists with a resume hook: the hook run when their detail closes. */
   readonly onResume?: () => void;
   setOnResume?(hook: () => void): void;
@@ -29,8 +32,8 @@ export interface PagedListLogic extends ListLogic {
   readonly firstLoad: boolean;
   /** First page again, rows emptied: every visit starts from page 1. */
   resetPaging(): void;
-  /** The next page when there is one; called when a scroll movement ends at the bottom. */
-  nextPage(): void;
+  /** Called when a scroll movement ends at the bottom: true when the next page is to be fetched. */
+  nextPage(): boolean;
 }
 
 /** A list screen's own values. */
@@ -67,9 +70,9 @@ function isPaged(logic: ListLogic): logic is PagedListLogic {
  */
 const answered = new WeakSet<ListLogic>();
 
-/** One visit of a list: its last fetch, and where the customer had scrolled to. */
-interface ListVisit extends FetchState {
-  place: { top: number };
+/** One visit of a list: its fetches, and where the customer had scrolled to. */
+class ListVisit extends Visit {
+  place = { top: 0 };
 }
 
 /**
@@ -80,7 +83,8 @@ export function useHistoryList(
   table: HistoryTable,
   logic: ListLogic,
 ): { s: ScreenState; visit: ListVisit; getData: () => void; goToDetail: (record: JsonObject) => Promise<void> } {
-  const [visit] = useState<ListVisit>(() => ({ place: { top: 0 } }));
+  const c = useScreenContext();
+  const [visit] = useState(() => new ListVisit({ c }, logic));
   // Set by the opening step, which already fetches.
   let s!: ScreenState;
   const getData = () => {
@@ -97,6 +101,8 @@ export function useHistoryList(
       const refetch = table.afterReturn === 'refetch';
       logic.setOnResume?.(() => {
         s.setGlobal();
+        // Whatever arrived while the detail covered the list is drawn now.
+        s.redraw();
         if (refetch) getData();
       });
     }
@@ -135,7 +141,8 @@ export interface HistoryListProps {
 export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
   const { visit, getData, goToDetail } = useHistoryList(table, logic);
   const paged = isPaged(logic) ? logic : undefined;
-  const loading = Global.isLoading && (paged ? paged.firstLoad : true);
+  // Only this visit's own fetch holds the placeholder up, never another screen's call.
+  const loading = visit.pending > 0 && (paged ? paged.firstLoad : true);
   const rows = logic.produk;
   // The same row function while the rows stay the same, so a redraw of the screen leaves the drawn rows alone.
   const row = useMemo(() => (i: number) => itemProduk(rows[i], () => launch(goToDetail(rows[i]))), [rows, itemProduk]);
@@ -163,7 +170,7 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
           row={row}
           place={visit.place}
           unchanged={unchanged}
-          onScrollEnd={paged ? (atBottom) => atBottom && paged.nextPage() : undefined}
+          onScrollEnd={paged ? (atBottom) => atBottom && paged.nextPage() && getData() : undefined}
         />
       ) : visit.failure !== undefined && !answered.has(logic) ? (
         <div class="history-list-body">{new MyError().failed(whatHappened(visit.failure), getData)}</div>

@@ -5,6 +5,7 @@ import * as piutang from '../pages/pembayaran_piutang/pembayaran_piutang_detail_
 import { defaultOrder } from './default_order';
 import { lineAmounts, lineAmountText, paymentSums } from './sums';
 import { useApiServer } from '../test/api_server';
+import { openVisit } from '../test/app';
 
 const server = useApiServer();
 
@@ -71,20 +72,12 @@ describe('paymentSums', () => {
 });
 
 describe('detail fetch', () => {
-  it('fetches nothing while another request is in flight', async () => {
-    resetGlobal();
-    Global.id = '42';
-    Global.isLoading = true;
-    await piutang.getData();
-    expect(server.calls).toEqual([]);
-  });
-
   it('stores nothing from an answer of the wrong shape', async () => {
     resetGlobal();
     Global.id = '9';
     server.serve({ 'GET mobile/penjualan-produk/9/show': { body: { status: 200, data: { list_sub_order: [], penjualan: [], list_bayar: [] } } } });
     piutang.openOrder();
-    await expect(piutang.getData()).rejects.toThrow();
+    await expect(piutang.getData(openVisit)).rejects.toThrow();
     expect(piutang.order).toEqual(defaultOrder());
   });
 });

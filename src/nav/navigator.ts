@@ -35,6 +35,14 @@ export interface ScreenContext {
   replace<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
   replaceAll<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
   pop(result?: unknown): void;
+  /**
+   * A sign-out: `screen` alone on the stack, whatever lies above this screen and whatever is
+   * loading, so nothing of the shop can be reached again with back. Without `screen`, the
+   * app's first screen (a fresh start).
+   */
+  startOver(screen?: ScreenSource): Promise<void>;
+  /** A fresh home screen in place of the whole stack (under the one-tap rules, like `replaceAll`). */
+  goHome(): Promise<unknown>;
   showDialog<T = unknown>(element: VNode, options?: { dismissible?: boolean }): Promise<T | undefined>;
 }
 
@@ -83,6 +91,16 @@ export class Navigator {
   enteringMs = 300;
   /** Leaves the app (back at the bottom screen). */
   onExit: () => void = () => {};
+  /** The app's first screen, which a fresh start shows again. */
+  root: () => VNode = () => {
+    throw new Error('no first screen');
+  };
+  /** The signed-in shop's home screen, which `goHome` opens afresh. */
+  home: ScreenSource = () => {
+    throw new Error('no home screen');
+  };
+  /** Counts the sign-outs, so only the latest one's screen is put on the stack. */
+  private startOvers = 0;
 
   get stack(): readonly Route[] {
     return this.routes;
@@ -187,6 +205,16 @@ export class Navigator {
     return settled.then((element) => (this.uncovered(from) ? apply(element) : never<T | undefined>()));
   }
 
+  /** Every route goes and `source` (the first screen when absent) stands alone: see `ScreenContext.startOver`. */
+  async startOver(source?: ScreenSource): Promise<void> {
+    const turn = ++this.startOvers;
+    const element = source === undefined ? this.root() : typeof source === 'function' ? await source() : source;
+    if (turn !== this.startOvers) return;
+    this.closingRoutes = [];
+    this.loading.clear();
+    void this.replaceAll(element);
+  }
+
   /** The system back action: closes the top dialog or screen; at the bottom screen leaves the app. */
   back(): void {
     if (this.routes.length > 1) this.pop();
@@ -207,6 +235,8 @@ export class Navigator {
       replace: (screen) => this.navigate(route, 'replace', screen),
       replaceAll: (screen) => this.navigate(route, 'replaceAll', screen),
       pop: (result) => this.pop(result, route),
+      startOver: (screen) => this.startOver(screen),
+      goHome: () => this.navigate(route, 'replaceAll', this.home),
       showDialog: (el, options) => this.showDialog(el, options?.dismissible ?? true),
     };
   }

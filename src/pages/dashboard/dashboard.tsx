@@ -11,7 +11,10 @@ import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
 import { MyText } from '../../style/my_text';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
-import { fetchFor, type FetchState } from '../../list/fetch_state';
+import { Visit } from '../../core/visit';
+import { fetchFor } from '../../list/fetch_state';
+import * as logic from './logic';
+import { useScreenContext } from '../../nav/stack_view';
 import { MyError } from '../../widget/my_error';
 import { Berita } from './berita';
 import { BannerCarousel } from './carousel';
@@ -104,7 +107,8 @@ let answered = false;
 
 /** The home screen of a signed-in customer. */
 export function Dashboard() {
-  const [visit] = useState<FetchState>({});
+  const c = useScreenContext();
+  const [visit] = useState(() => new Visit({ c }, logic));
   const s = useScreen((s) => {
     setOnResume(() => {
       s.setGlobal();
@@ -113,7 +117,7 @@ export function Dashboard() {
         answered ||= ok;
         prefetch();
       });
-      launch(getProduk());
+      launch(getProduk(visit));
       launch(uploadFirebaseToken());
     });
     Global.isLoading = false;

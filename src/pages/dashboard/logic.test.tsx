@@ -5,7 +5,7 @@ import { settings } from '../../core/settings';
 import { platform, usePlatform } from '../../platform';
 import { api, url } from '../../client';
 import { useApiServer } from '../../test/api_server';
-import { mountApp } from '../../test/app';
+import { mountApp, openVisit } from '../../test/app';
 import * as logic from './logic';
 
 const server = useApiServer();
@@ -62,7 +62,7 @@ describe('getData', () => {
         }),
       },
     });
-    await logic.getData();
+    await logic.getData(openVisit);
     expect(logic.listbanner).toEqual([{ judul: 'B' }]);
     expect(logic.listberita).toEqual([{ judul: 'N' }]);
     expect([Global.forceUpdateFlag, Global.updateUrl, Global.updateMessage]).toEqual([true, 'https://play.example/kd', 'Update Tersedia']);
@@ -73,18 +73,18 @@ describe('getData', () => {
     Global.forceUpdateFlag = true;
     Global.updateUrl = 'https://a/';
     server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: { data: [] }, berita: { data: [] }, versi: '1.0.0', force_update: false }) } });
-    await logic.getData();
+    await logic.getData(openVisit);
     expect([Global.forceUpdateFlag, Global.updateUrl]).toEqual([true, 'https://a/']);
   });
 
   it('stores nothing from an answer of the wrong shape', async () => {
     server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: { data: [{ judul: 'B' }] }, berita: { data: [] } }) } });
-    await logic.getData();
+    await logic.getData(openVisit);
     Global.appVersion = '1.0.0';
     server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: { data: [{ judul: 'new' }] }, berita: { data: [] }, versi: '2', force_update: 'yes' }) } });
-    await expect(logic.getData()).rejects.toThrow();
+    await expect(logic.getData(openVisit)).rejects.toThrow();
     server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: 'none', berita: { data: [] } }) } });
-    await expect(logic.getData()).rejects.toThrow();
+    await expect(logic.getData(openVisit)).rejects.toThrow();
     expect(logic.listbanner).toEqual([{ judul: 'B' }]);
     expect(Global.forceUpdateFlag).toBe(false);
   });
@@ -99,7 +99,7 @@ describe('getUser', () => {
     ['absent', undefined, 0],
   ])('reads the point balance from %s, then fetches the dashboard data', async (_label, point, balance) => {
     server.serve({ 'GET mobile/pelanggan': { body: { nama_toko: 'Toko A', point: point ?? null } }, 'GET mobile/dashboard': { body: dashboard } });
-    await logic.getUser();
+    await logic.getUser(openVisit);
     expect(Global.pointBalance).toBe(balance);
     expect(Global.user).toMatchObject({ nama_toko: 'Toko A' });
     expect(server.calls).toEqual(['GET mobile/pelanggan', 'GET mobile/dashboard']);
@@ -107,7 +107,7 @@ describe('getUser', () => {
 
   it('fails with the format text on a point that is not a number, storing nothing and fetching no more', async () => {
     server.serve({ 'GET mobile/pelanggan': { body: { nama_toko: 'Toko A', point: '1.000 poin' } }, 'GET mobile/dashboard': { body: dashboard } });
-    await expect(logic.getUser()).rejects.toThrow('Bad response format 👎');
+    await expect(logic.getUser(openVisit)).rejects.toThrow('Bad response format 👎');
     expect(Global.user).toBeUndefined();
     expect(server.requests).toHaveLength(1);
   });
@@ -139,7 +139,7 @@ describe('the order cart', () => {
         },
       },
     });
-    await logic.getProduk();
+    await logic.getProduk(openVisit);
     expect(logic.list_produk.map((p) => p.qty)).toEqual([0, 0]);
     expect([logic.sumQty, logic.sumHarga]).toEqual([0, 0]);
   });

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../core/json';
 import { usePlatform } from '../../platform';
 import { dayText } from '../../platform/date_picker';
 import { useApiServer, type Answer } from '../../test/api_server';
-import { mountApp, stackNames } from '../../test/app';
+import { mountApp, openVisit, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
 import * as cart from '../dashboard/logic';
 import { PenjualanProdukCreate } from './penjualan_produk_create';
@@ -34,7 +34,7 @@ async function open(picked: Date | null = null) {
   Global.user = { ...shop };
   Global.token = 'old-token';
   usePlatform({ datePicker: { pick: async () => picked } });
-  await cart.getProduk();
+  await cart.getProduk(openVisit);
   cart.list_produk[0].qty = 2;
   cart.list_produk[2].qty = 5;
   cart.totalQty();

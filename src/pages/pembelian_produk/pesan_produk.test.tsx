@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { useApiServer } from '../../test/api_server';
-import { mountApp, stackNames } from '../../test/app';
+import { mountApp, openVisit, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
 import * as cart from '../dashboard/logic';
 import { PesanProduk } from './pesan_produk';
@@ -15,7 +15,9 @@ async function open() {
     },
   });
   const app = mountApp(<p>home</p>);
-  await cart.getProduk();
+  // A reload keeps the quantities chosen, so each case starts from an empty cart.
+  cart.emptyCart();
+  await cart.getProduk(openVisit);
   act(() => void app.nav.push(<PesanProduk />));
   await settle();
   return app;

@@ -80,19 +80,27 @@ describe('PenjualanEmbalaseDetail', () => {
     expect(screen.getByText('Transaksi Dalam Proses')).toBeInTheDocument();
   });
 
-  it('a later failed fetch shows the sale shown last, with its lines', async () => {
+  it.each([
+    ['the same sale again keeps the sale shown last, with its lines', '7', true],
+    ['another sale shows the failure view, never the sale shown last', '9', false],
+  ])('a later failed fetch of %s', async (_label, id, kept) => {
     server.serve({
       'GET mobile/penjualan-embalase/7/show': answer({ status: 0, metode_pembayaran: 1, kode_surat_jalan: 'SJ-7', kode_penjualan_embalase: 'PJE-7', total: 126000 }),
-      'GET mobile/penjualan-embalase/9/show': { status: 500, body: { message: 'Server sibuk' } },
     });
     const app = await open('7');
     act(() => app.nav.pop());
-    Global.id = '9';
+    server.routes[`GET mobile/penjualan-embalase/${id}/show`] = { status: 500, body: { message: 'Server sibuk' } };
+    Global.id = id;
     act(() => void app.nav.push(<PenjualanEmbalaseDetail />));
     await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByText('#SJ-7/PJE-7')).toBeInTheDocument();
-    expect(detailSections()).toHaveLength(5);
+    if (kept) {
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText('#SJ-7/PJE-7')).toBeInTheDocument();
+      expect(detailSections()).toHaveLength(5);
+    } else {
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+      expect(screen.queryByText('#SJ-7/PJE-7')).toBeNull();
+    }
   });
 });
 

@@ -1,4 +1,3 @@
-import { h } from 'preact';
 import { api, CallFailure, url, type Answer } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
@@ -62,10 +61,11 @@ function logRefusal(aktivitas: string, error: unknown): void {
   }
 }
 
-/** Looks the customer up by the scanned code; a customer with a PIN signs in with it instead. */
-export async function getData(code: string): Promise<void> {
-  // The new-PIN screen that asked; only it may be replaced by the PIN sign-in screen.
-  const asker = context;
+/**
+ * Looks the customer up by the scanned code. True when the customer already has a PIN:
+ * the PIN sign-in then takes the asking screen's place (the screen opens it).
+ */
+export async function getData(code: string): Promise<boolean> {
   let answer: Answer;
   try {
     answer = await api.get(url`pelanggan/scan/${code}`);
@@ -78,14 +78,15 @@ export async function getData(code: string): Promise<void> {
   const gantiPin = at(data, 'ganti_pin') === true;
   pelanggan = record;
   await setData(data);
-  Global.sendLog('Get pelanggan by scan', 'Scan berhasil: ' + code, String(answer.status));
+  Global.sendLog('Get pelanggan by scan', 'Scan berhasil: ' + maskCode(code), String(answer.status));
   Global.setState();
-  if (gantiPin && asker) {
-    await asker.replace(async () => {
-      const { PinLogin } = await import('./pin_login');
-      return h(PinLogin, {});
-    });
-  }
+  return gantiPin;
+}
+
+/** The scanned text as the log shows it: the QR text alone reads the shop's record, so only its last 4 characters. */
+export function maskCode(code: string): string {
+  const shown = code.length > 4 ? code.slice(-4) : '';
+  return '*'.repeat(Math.min(code.length - shown.length, 12)) + shown;
 }
 
 /** Stores the scanned customer and switches the intro off. */

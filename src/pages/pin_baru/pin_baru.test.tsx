@@ -58,7 +58,8 @@ describe('PinBaru', () => {
       return entry;
     });
     expect(log.fields).toMatchObject({ id_pelanggan: 'MKJ', aktivitas: 'Get pelanggan by scan', status: '200' });
-    expect(log.fields.message).toBe('Scan berhasil: KD PLG/1?');
+    // The QR text alone reads the shop's record: the log keeps its last 4 characters.
+    expect(log.fields.message).toBe('Scan berhasil: *****G/1?');
   });
 
   it('a wrong confirmation sends nothing and asks again; the right one saves the PIN without a token and opens the dashboard alone', async () => {

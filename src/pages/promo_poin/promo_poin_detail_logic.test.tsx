@@ -4,7 +4,7 @@ import { Global } from '../../core/global';
 import { useScreen } from '../../core/screen';
 import type { JsonObject } from '../../core/json';
 import { held, useApiServer } from '../../test/api_server';
-import { mountApp, stackNames } from '../../test/app';
+import { mountApp, openVisit, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
 import * as logic from './promo_poin_detail_logic';
 
@@ -25,7 +25,8 @@ async function prepare(reward: JsonObject = payung, alamat: JsonObject[] = [toko
   Global.user = { is_valid_phone: 1 };
   Global.pointBalance = 500;
   logic.qtyController.text = '1';
-  await act(() => logic.init(reward));
+  logic.init(reward);
+  await act(() => logic.getData(openVisit));
   return app;
 }
 

@@ -1,11 +1,12 @@
 import { useState } from 'preact/hooks';
 import { whatHappened } from '../../../client';
-import { Global } from '../../../core/global';
 import { Helper } from '../../../core/helper';
 import type { JsonObject } from '../../../core/json';
 import { launch } from '../../../core/launch';
 import { useScreen, type ScreenState } from '../../../core/screen';
-import { fetchFor, type FetchState } from '../../../list/fetch_state';
+import { Visit } from '../../../core/visit';
+import { fetchFor } from '../../../list/fetch_state';
+import { useScreenContext } from '../../../nav/stack_view';
 import { MyText } from '../../../style/my_text';
 import { MyButtonBottom } from '../../../widget/my_button_bottom';
 import { MyError } from '../../../widget/my_error';
@@ -25,7 +26,8 @@ let answered = false;
  * the default address (×), or with nothing when there is no default.
  */
 export function PelangganAlamatPengirimanList() {
-  const [visit] = useState<FetchState>({});
+  const c = useScreenContext();
+  const [visit] = useState(() => new Visit({ c }, logic));
   let s!: ScreenState;
   const getData = () => void fetchFor(s, visit, logic.getData).then((ok) => (answered ||= ok));
   s = useScreen((screen) => {
@@ -76,7 +78,7 @@ export function PelangganAlamatPengirimanList() {
     <div class="alamat-screen">
       <TitleBar title="List Alamat Pengiriman" tone="dialog" result={() => logic.alamatDefault} />
       <div class="alamat-body">
-        {Global.isLoading
+        {visit.pending > 0
           ? ShimmerListDataDefault.load()
           : visit.failure !== undefined && !answered
             ? new MyError().failed(whatHappened(visit.failure), getData)
