@@ -3,7 +3,9 @@ import { act, screen, waitFor } from '@testing-library/preact';
 import { Global } from './core/global';
 import type { Json } from './core/json';
 import { settings } from './core/settings';
-import { api, CallFailure, url } from './client';
+import { api, CallFailure, endSignIn, url } from './client';
+import { Superseded } from './core/visit';
+import { PlainScreen } from './test/plain_screen';
 import { useApiServer, type Answer } from './test/api_server';
 import { mountApp, stackNames } from './test/app';
 import { settle } from './test/settle';
@@ -135,6 +137,39 @@ describe('the interceptor', () => {
     expect(app.secure.data.has('token')).toBe(false);
     expect(Global.token).toBe('');
     expect(Global.user).toBeUndefined();
+  });
+
+  it.each(['e401', 'gone-401'])('signs out on %s from a screen over others: the phone screen alone, back leaves the app', async (path) => {
+    act(() => void app.nav.push(<PlainScreen name="Riwayat" />));
+    act(() => void app.nav.push(<PlainScreen name="Detail" />));
+    await failureOf(api.get(path));
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(['VerificationPhoneRoute']));
+    act(() => app.nav.back());
+    expect(app.exits).toHaveLength(1);
+    expect(screen.queryByText('Riwayat')).toBeNull();
+  });
+
+  it("drops, without a dialog or a second sign-out, the answer to a call started before the shop signed out", async () => {
+    server.serve({ 'GET slow-400': json(200, { status: 400, message: 'Terlambat' }, 300) });
+    const late = api.get('slow-400');
+    await waitFor(() => expect(seen.some((r) => r.path === 'slow-400')).toBe(true));
+    await endSignIn();
+    await expect(late).rejects.toBeInstanceOf(Superseded);
+    await settle();
+    expect(screen.queryByText('Terlambat')).toBeNull();
+    expect(stackNames(app.nav)).toEqual(['Home']);
+    expect(Global.requestCount).toBe(0);
+  });
+
+  it('drops the answer of a visit that has ended, without its dialog', async () => {
+    server.serve({ 'GET slow-400': json(200, { status: 400, message: 'Terlambat' }, 300) });
+    const visit = { current: true };
+    const late = api.get('slow-400', { visit });
+    await waitFor(() => expect(seen.some((r) => r.path === 'slow-400')).toBe(true));
+    visit.current = false;
+    await expect(late).rejects.toBeInstanceOf(Superseded);
+    await settle();
+    expect(screen.queryByText('Terlambat')).toBeNull();
   });
 
   it.each(['e403', 'e422'])('treats HTTP %s as a plain failure: no dialog, no sign-out', async (path) => {

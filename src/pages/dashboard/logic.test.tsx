@@ -5,7 +5,8 @@ import { settings } from '../../core/settings';
 import { platform, usePlatform } from '../../platform';
 import { api, url } from '../../client';
 import { useApiServer } from '../../test/api_server';
-import { mountApp, openVisit } from '../../test/app';
+import { act } from '@testing-library/preact';
+import { mountApp, openVisit, stackNames } from '../../test/app';
 import * as logic from './logic';
 
 const server = useApiServer();
@@ -145,6 +146,20 @@ describe('the order cart', () => {
   });
 });
 
+describe('a cart reload', () => {
+  it('keeps the quantities the customer set, by product id; a new product starts at 0', async () => {
+    logic.list_produk.splice(0, logic.list_produk.length, { id: 1, qty: 3 }, { id: 2, qty: 0 }, { id: 9, qty: 7 });
+    server.serve({ 'GET mobile/order/list-produk': { body: { status: 200, data: { list_produk: [{ id: 2 }, { id: '1' }, { id: 5 }] } } } });
+    await logic.getProduk(openVisit);
+    expect(logic.list_produk.map((p) => [p.id, p.qty])).toEqual([
+      [2, 0],
+      ['1', 3],
+      [5, 0],
+    ]);
+    expect(logic.sumQty).toBe(3);
+  });
+});
+
 describe('openUpdate', () => {
   it.each<[string, boolean, string[]]>([
     ['opens the update URL when an app can open it', true, ['https://play.example/kd']],
@@ -172,5 +187,15 @@ describe('resetData', () => {
     server.serve({ 'GET pelanggan/scan/KDPLG-1': { body: { status: 200 } } });
     await api.get(url`pelanggan/scan/${'KDPLG-1'}`);
     expect(server.requests.at(-1)!.auth).toBe('Bearer');
+  });
+
+  it('leaves the first screen alone on the stack, so back reaches nothing of the shop', async () => {
+    const app = mountApp(<p>dashboard</p>);
+    act(() => void app.nav.push(<p>menu</p>));
+    Global.c = app.nav.contextOf(app.nav.stack[1]);
+    await act(() => logic.resetData());
+    expect(stackNames(app.nav)).toEqual(['PlainScreen']);
+    act(() => app.nav.back());
+    expect(app.exits).toHaveLength(1);
   });
 });

@@ -121,4 +121,24 @@ describe('PenjualanProdukCreate', () => {
     expect(after).toBe(changes ? '2024-02-29' : before);
     expect(logic.orderFields()[0]).toEqual(['tgl_kirim', after]);
   });
+
+  it('a cart reload that lands while the form is open keeps the lines, and the order carries them', async () => {
+    await open();
+    await cart.getProduk(openVisit);
+    await settle();
+    expect(document.querySelector('.tagihan-amount')).toHaveTextContent('37.000');
+    await order('123456');
+    const sent = server.requests.find((r) => r.path === 'mobile/order')!;
+    expect(sent.fields).toMatchObject({ 'input_produk[0][qty]': '2', 'input_produk[2][qty]': '5' });
+  });
+
+  it('never sends an order with no product line, and says why', async () => {
+    await open();
+    cart.emptyCart();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Order' }));
+    await waitFor(() => expect(screen.getByText(logic.noLineText)).toBeInTheDocument());
+    expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
+    expect(server.calls.filter((c) => c.startsWith('POST'))).toEqual([]);
+  });
 });

@@ -156,6 +156,24 @@ describe('PenjualanEmbalaseList pages', () => {
     expect(titles()).toEqual(['Toko 11', 'Toko 12', 'Toko 21', 'Toko 22', 'Toko 31', 'Toko 32']);
   });
 
+  it('draws, after coming back, a page that arrived while a detail was open, and asks the next one', async () => {
+    const second = held(page(2));
+    server.serve({ ...pages(), 'GET mobile/penjualan-embalase?page=2': second.route, 'GET mobile/penjualan-embalase/11/show': { body: { status: 200, data: { main_data: sale(11), sub_data: [] } } } });
+    const { nav } = await openList();
+    await scrollToBottom();
+    fireEvent.click(screen.getByText('Toko 11'));
+    await waitFor(() => expect(stackNames(nav)).toEqual(['PenjualanEmbalaseList', 'PenjualanEmbalaseDetail']));
+    await settle();
+    second.release();
+    await waitFor(() => expect(server.calls).toHaveLength(3));
+    await settle();
+    fireEvent.click(screen.getAllByLabelText('Kembali')[1]);
+    await settle();
+    expect(titles()).toEqual(['Toko 11', 'Toko 12', 'Toko 21', 'Toko 22']);
+    await scrollToBottom();
+    expect(pageCalls().at(-1)).toBe('GET mobile/penjualan-embalase?page=3');
+  });
+
   it('keeps its rows without a fetch when a detail closes, and starts from page 1 on the next visit', async () => {
     server.serve({ ...pages(), 'GET mobile/penjualan-embalase/21/show': { body: { status: 200, data: { main_data: sale(21), sub_data: [] } } } });
     const { nav, view } = await openList();

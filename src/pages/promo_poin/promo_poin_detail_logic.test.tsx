@@ -137,4 +137,15 @@ describe('the redemption', () => {
     expect(server.requests.at(-1)!.fields).toEqual({ is_default: '1' });
     expect([logic.alamatTerpilih?.id, Global.isLoading]).toEqual([9, false]);
   });
+
+  it('keeps the address the customer chose while the address book was on its way', async () => {
+    await prepare();
+    const book = held({ body: { status: 200, data: [{ ...toko, id: 5, is_default: 1 }] } });
+    server.routes['GET mobile/pelanggan/alamat?limit=1000'] = book.route;
+    const fetching = logic.getData(openVisit);
+    logic.setAlamatTerpilih({ ...toko, id: 8, is_default: 0 });
+    book.release();
+    await act(() => fetching);
+    expect(logic.alamatTerpilih?.id).toBe(8);
+  });
 });
