@@ -1,5 +1,5 @@
 import { Global } from './core/global';
-import { decode, FormatError, isNum, isObject, type Json, type JsonValue } from './core/json';
+import { decode, FormatError, isNum, isObject, ShapeError, type Json, type JsonValue } from './core/json';
 import { Helper } from './core/helper';
 import { settings } from './core/settings';
 import { signInStore } from './core/signin_store';
@@ -195,9 +195,10 @@ function tellCustomer(failure: CallFailure): CallFailure {
   return failure;
 }
 
-function messageOf(body: Json): string | undefined {
+/** The text a server answer gives the customer: its `message`, else its `error`. */
+export function messageOf(body: JsonValue): string | undefined {
   if (!isObject(body)) return undefined;
-  const message: JsonValue = body.message;
+  const message: JsonValue = body.message ?? body.error;
   return message === undefined || message === null ? undefined : Helper.parseString(message);
 }
 
@@ -248,7 +249,26 @@ export class Answer {
       throw new CallFailure('badFormat', this.body, this.status);
     }
   }
+
+  /**
+   * What a call the customer started needs from its answer. An answer without it (a
+   * ShapeError: no token, no record) is a refusal like any other: the customer is told
+   * once, with the server's message where it sent one, and nothing changes locally.
+   */
+  read<T>(reader: (body: Json) => T): T {
+    const body = this.json();
+    try {
+      return reader(body);
+    } catch (error) {
+      if (!(error instanceof ShapeError)) throw error;
+      void new MyDialog().openDialogError(messageOf(body) ?? unreadable, 'Error');
+      throw new CallFailure('badFormat', this.body, this.status);
+    }
+  }
 }
+
+/** What the customer is told of an answer that lacks what their call needs. */
+const unreadable = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
 
 function headersFor(auth: CallOptions['auth']): Record<string, string> {
   if (auth === 'none') return {};
@@ -324,7 +344,23 @@ async function send(path: string, req: Omit<RequestData, 'url'>, intercept: bool
     const failure = new CallFailure('fetch', body, status);
     throw intercept && interceptorTells(status) ? failure : fail(failure);
   }
+  if (intercept && kind === 'customer') refusal(status, body, answer.json);
   return new Answer(status, body, answer.json);
+}
+
+/**
+ * A call the customer started succeeds only with a readable body that is no refusal: a body
+ * whose `status` is there and other than 200 fails, told once (the interceptor has told a 400).
+ */
+function refusal(status: number, body: string, json: Json | undefined): void {
+  if (!isObject(json)) {
+    void new MyDialog().openDialogError(unreadable, 'Error');
+    throw new CallFailure('badFormat', body, status);
+  }
+  const said = json.status;
+  if (said === undefined || said === null || isNum(said, 200)) return;
+  if (!isNum(said, 400)) void new MyDialog().openDialogError(messageOf(json) ?? 'Terjasi Kesalahan', 'Error');
+  throw new CallFailure('fetch', body, status);
 }
 
 function formBody(fields: Fields): string {

@@ -64,9 +64,10 @@ export class Helper {
     return n === undefined ? '' : Helper.idr(n);
   }
 
-  /** The text form of a value; absent gives the empty text. */
+  /** The text form of a value; absent gives the empty text, and so does a number too large to be one (1e309). */
   static parseString(value: JsonValue): string {
     if (value === undefined || value === null) return '';
+    if (typeof value === 'number' && !Number.isFinite(value)) return '';
     return textForm(value);
   }
 

@@ -50,6 +50,19 @@ type Listener = () => void;
 
 type Move = 'push' | 'replace' | 'replaceAll';
 
+/** Whether two dialog elements show the same: one type, equal values (functions are handlers, not what is shown). */
+function sameDialog(a: VNode, b: VNode): boolean {
+  if (a.type !== b.type) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = new Set([...Object.keys(pa), ...Object.keys(pb)]);
+  for (const key of keys) {
+    if (typeof pa[key] === 'function' && typeof pb[key] === 'function') continue;
+    if (pa[key] !== pb[key]) return false;
+  }
+  return true;
+}
+
 /** The promise of a navigation that was refused: its return step must never run. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
@@ -72,6 +85,8 @@ export class Navigator {
   private routes: Route[] = [];
   private nextKey = 1;
   private listeners = new Set<Listener>();
+  /** The screen each dialog was opened from. */
+  private openers = new WeakMap<Route, Route>();
   /** Routes whose navigation is loading its screen. */
   private loading = new Set<Route>();
   /**
@@ -141,10 +156,20 @@ export class Navigator {
     return done;
   }
 
-  showDialog<T = unknown>(element: VNode, dismissible = true): Promise<T | undefined> {
+  showDialog<T = unknown>(element: VNode, dismissible = true, opener?: Route): Promise<T | undefined> {
     const [route, done] = this.make<T>(element, 'dialog', dismissible);
+    if (opener) this.openers.set(route, opener);
     this.changed([...this.routes, route]);
     return done;
+  }
+
+  /**
+   * One tap, one dialog: whether `from` has the same dialog open already (the same element
+   * type and the same values; handlers aside). A double tap on a button that opens a dialog
+   * would otherwise stack two of them, and one answer's refusal would show twice.
+   */
+  private opens(from: Route, element: VNode): boolean {
+    return this.routes.some((r) => r.kind === 'dialog' && this.openers.get(r) === from && sameDialog(r.element, element));
   }
 
   /** Puts a new screen in the place of `old` (the top screen when absent). */
@@ -237,7 +262,7 @@ export class Navigator {
       pop: (result) => this.pop(result, route),
       startOver: (screen) => this.startOver(screen),
       goHome: () => this.navigate(route, 'replaceAll', this.home),
-      showDialog: (el, options) => this.showDialog(el, options?.dismissible ?? true),
+      showDialog: (el, options) => (this.opens(route, el) ? never() : this.showDialog(el, options?.dismissible ?? true, route)),
     };
   }
 }

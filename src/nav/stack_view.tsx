@@ -27,11 +27,11 @@ function swallow(e: Event): void {
 
 function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route: Route; top: boolean; shown: boolean; closing?: boolean }) {
   const c = useMemo(() => nav.contextOf(route), [nav, route]);
-  const section = useRef<HTMLElement>(null);
-  // A screen just opened takes no taps for a moment (set on the element, not drawn again).
+  const section = useRef<HTMLElement & HTMLDivElement>(null);
+  // A screen just opened, and any dialog, takes no taps for a moment (set on the element, not drawn again).
   useLayoutEffect(() => {
     const el = section.current;
-    if (!el || !nav.opened(route) || nav.enteringMs <= 0) return;
+    if (!el || !(route.kind === 'dialog' || nav.opened(route)) || nav.enteringMs <= 0) return;
     el.dataset.entering = '';
     const over = setTimeout(() => delete el.dataset.entering, nav.enteringMs);
     return () => clearTimeout(over);
@@ -43,7 +43,15 @@ function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route:
   );
   if (route.kind === 'dialog') {
     return (
-      <div class="nav-dialog" data-screen={route.name} data-top={String(top)} role="dialog" aria-modal="true" aria-labelledby={`nav-dialog-title-${route.key}`}>
+      <div
+        ref={section}
+        class="nav-dialog"
+        data-screen={route.name}
+        data-top={String(top)}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={`nav-dialog-title-${route.key}`}
+      >
         <div class="nav-barrier" onClick={() => route.dismissible && nav.pop(undefined, route)} />
         <div class="nav-dialog-place">{body}</div>
       </div>

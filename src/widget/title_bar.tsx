@@ -13,7 +13,7 @@ export interface TitleAction {
  * The app's title bars, without shadow; the back arrow closes the screen. Tones: lists
  * (white, dark grey), details and the content page (blue, white), the scanner (white,
  * black), the code screens (white, dark slate), and the full-screen dialogs (blue accent,
- * white), whose × closes them with `result`.
+ * white), whose × closes them with `result` (once it is known, when it is a promise).
  */
 export function TitleBar({
   title,
@@ -28,9 +28,14 @@ export function TitleBar({
 }) {
   const c = useScreenContext();
   const dialog = tone === 'dialog';
+  const close = () => {
+    const value = result?.();
+    if (value instanceof Promise) void value.then((v) => c.pop(v));
+    else c.pop(value);
+  };
   return (
     <header class={`title-bar title-bar-${tone}`}>
-      <button type="button" class="title-bar-back" aria-label={dialog ? 'Tutup' : 'Kembali'} onClick={() => c.pop(result?.())}>
+      <button type="button" class="title-bar-back" aria-label={dialog ? 'Tutup' : 'Kembali'} onClick={close}>
         <Icon name={dialog ? 'close' : 'back'} />
       </button>
       <h1 class="title-bar-title">{title}</h1>

@@ -2,8 +2,8 @@ import { h } from 'preact';
 import { api, type Fields } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
-import { at, type JsonObject } from '../../core/json';
-import { storeSignIn } from '../../core/signin_store';
+import { at, ShapeError, type JsonObject } from '../../core/json';
+import { readSignIn, storeSignIn } from '../../core/signin_store';
 import { platform } from '../../platform';
 import { dayText } from '../../platform/date_picker';
 import { MyDialog } from '../../widget/my_dialog';
@@ -86,14 +86,25 @@ export async function verifyPin(pin: string): Promise<void> {
     ],
     { auth: 'none' },
   );
-  await storeSignIn(at(answer.json(), 'data'));
+  await storeSignIn(
+    answer.read((body) => {
+      const data = at(body, 'data');
+      readSignIn(data);
+      return data;
+    }),
+  );
 }
 
 /** POST mobile/order; accepted, the cart's quantities go back to 0 and the success screen takes every screen's place. */
 export async function createData(): Promise<void> {
   const answer = await api.post('mobile/order', orderFields());
+  const id = answer.read((body) => {
+    const data = at(body, 'data');
+    if (typeof data !== 'string' && typeof data !== 'number') throw new ShapeError('data is not the order id');
+    return Helper.parseString(data);
+  });
   emptyCart();
-  Global.id = Helper.parseString(at(answer.json(), 'data'));
+  Global.id = id;
   void Global.c.replaceAll(async () => {
     const { StatusSuccessView } = await import('../status/success/status_success_view');
     return h(StatusSuccessView, {});

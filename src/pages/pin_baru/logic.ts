@@ -3,7 +3,7 @@ import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { at, obj, type JsonObject, type JsonValue } from '../../core/json';
 import { launch } from '../../core/launch';
-import { signInStore, storeSignIn } from '../../core/signin_store';
+import { readSignIn, signInStore, storeSignIn } from '../../core/signin_store';
 import type { ScreenContext } from '../../nav/navigator';
 import { PinController } from '../../widget/pin_input';
 import { openFreshDashboard } from '../dashboard/fresh';
@@ -73,7 +73,11 @@ export async function getData(code: string): Promise<boolean> {
     logRefusal('Get pelanggan by scan', error);
     throw error;
   }
-  const data = obj(answer.json(), 'data');
+  const data = answer.read((body) => {
+    const data = obj(body, 'data');
+    obj(data, 'data');
+    return data;
+  });
   const record = obj(data, 'data');
   const gantiPin = at(data, 'ganti_pin') === true;
   pelanggan = record;
@@ -127,7 +131,7 @@ export async function postNewPin(): Promise<void> {
     logRefusal('Set Pin baru', error);
     throw error;
   }
-  await setDataLogin(at(answer.json(), 'data'));
+  await setDataLogin(signInOf(answer));
   Global.sendLog('Set Pin baru', '', String(answer.status));
   void openFreshDashboard();
 }
@@ -135,9 +139,18 @@ export async function postNewPin(): Promise<void> {
 /** Signs in with the PIN; a refusal leaves the digits in place. */
 export async function login(): Promise<void> {
   const answer = await api.post('pelanggan/login', pinFields(), { auth: 'none' });
-  await setDataLogin(at(answer.json(), 'data'));
+  await setDataLogin(signInOf(answer));
   void openFreshDashboard();
   Global.sendLog('Login', '', String(answer.status));
+}
+
+/** The `data` of a sign-in answer, checked before anything is stored; an answer without a token or record is told as a refusal. */
+function signInOf(answer: Answer): JsonValue {
+  return answer.read((body) => {
+    const data = at(body, 'data');
+    readSignIn(data);
+    return data;
+  });
 }
 
 /** Stores the token and the customer record of a sign-in answer, before the dashboard asks anything. */

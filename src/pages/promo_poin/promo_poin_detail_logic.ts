@@ -128,7 +128,17 @@ export async function simpanData(): Promise<void> {
   });
 }
 
-/** PUT mobile/pelanggan/alamat/<id>: that address becomes the default; the local choice stays either way. */
+/**
+ * PUT mobile/pelanggan/alamat/<id>: that address becomes the default; the local choice stays either way.
+ * It has no busy guard: a guard would drop the customer's choice while another call is out.
+ */
 export async function updateDefaultPengiriman(id: string): Promise<void> {
-  await guarded(() => api.put(url`mobile/pelanggan/alamat/${id}`, [['is_default', '1']], { ok: (status) => status <= 399 }));
+  Global.isLoading = true;
+  Global.setState();
+  try {
+    await api.put(url`mobile/pelanggan/alamat/${id}`, [['is_default', '1']], { ok: (status) => status <= 399 });
+  } finally {
+    Global.isLoading = Global.requestCount > 0;
+    Global.setState();
+  }
 }

@@ -56,6 +56,7 @@ export function setJumlah(): void {
   lineAmounts(produk);
   totalBayarPiutang = 0;
   for (const payment of list_bayar_piutang) {
-    if (isNum(payment.metode_pembayaran, 2)) totalBayarPiutang += Helper.amount(payment.dibayar) ?? 0;
+    // An unreadable part makes the sum unreadable (shown empty), never the sum of the rest.
+    if (isNum(payment.metode_pembayaran, 2)) totalBayarPiutang += Helper.amount(payment.dibayar) ?? NaN;
   }
 }

@@ -95,7 +95,10 @@ describe('PelangganAlamatPengirimanForm', () => {
 
   it.each<[string, Answer, string]>([
     ['a refusal with its error text', { status: 400, body: { status: 400, message: 'x', error: 'Nama penerima wajib diisi' } }, 'Nama penerima wajib diisi'],
-    ['a refusal without one', { status: 422, body: { status: 422, message: 'x' } }, 'Terjasi Kesalahan'],
+    ['a refusal with only a message', { status: 422, body: { status: 422, message: 'Alamat terlalu panjang' } }, 'Alamat terlalu panjang'],
+    ['a refusal without either', { status: 422, body: { status: 422 } }, 'Terjasi Kesalahan'],
+    ['a refusal inside a 200', { status: 200, body: { status: 400, message: 'Label wajib diisi' } }, 'Label wajib diisi'],
+    ['an empty 200', { status: 200, raw: '' }, 'Terjadi kesalahan 200'],
     ['an answer that is no JSON', { status: 502, headers: { 'content-type': 'text/html' }, raw: '<html>Bad Gateway</html>' }, 'Terjadi kesalahan 502'],
   ])('%s: an "Error" dialog, the form stays with its content and can send again', async (_label, refusal, text) => {
     usePlatform({ position: device(false, 'denied', 'denied').port });

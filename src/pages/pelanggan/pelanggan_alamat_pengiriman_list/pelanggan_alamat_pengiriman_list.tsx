@@ -29,7 +29,10 @@ export function PelangganAlamatPengirimanList() {
   const c = useScreenContext();
   const [visit] = useState(() => new Visit({ c }, logic));
   let s!: ScreenState;
-  const getData = () => void fetchFor(s, visit, logic.getData).then((ok) => (answered ||= ok));
+  const [fetching] = useState<{ done: Promise<unknown> }>({ done: Promise.resolve() });
+  const getData = () => {
+    fetching.done = fetchFor(s, visit, logic.getData).then((ok) => (answered ||= ok));
+  };
   s = useScreen((screen) => {
     s = screen;
     s.setGlobal();
@@ -76,7 +79,12 @@ export function PelangganAlamatPengirimanList() {
 
   return (
     <div class="alamat-screen">
-      <TitleBar title="List Alamat Pengiriman" tone="dialog" result={() => logic.alamatDefault} />
+      <TitleBar
+        title="List Alamat Pengiriman"
+        tone="dialog"
+        // While the book is fetched again (after a save), × waits for it: the default it closes with is the server's.
+        result={() => (visit.pending > 0 ? fetching.done.then(() => logic.alamatDefault) : logic.alamatDefault)}
+      />
       <div class="alamat-body">
         {visit.pending > 0
           ? ShimmerListDataDefault.load()
