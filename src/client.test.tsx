@@ -225,6 +225,52 @@ describe("the customer's own calls", () => {
     expect(screen.getByText('No Internet connection 😑')).toBeInTheDocument();
   });
 
+  // Every call the customer starts, by method and path.
+  const customerCalls: [string, string][] = [
+    ['GET', 'pelanggan/scan/KDPLG-1'],
+    ['POST', 'pelanggan/login'],
+    ['POST', 'pelanggan/update-pin'],
+    ['POST', 'pelanggan/request-otp'],
+    ['POST', 'pelanggan/login-with-otp'],
+    ['POST', 'mobile/pelanggan/request-phone'],
+    ['POST', 'mobile/pelanggan/verify-phone'],
+    ['POST', 'mobile/order'],
+    ['DELETE', 'mobile/order/7?cancel_status=x'],
+    ['DELETE', 'mobile/bayar-piutang/7?cancel_status=x'],
+    ['POST', 'mobile/tukar-point'],
+    ['POST', 'mobile/tukar-point/7/selesai'],
+    ['PUT', 'mobile/pelanggan/alamat/7'],
+  ];
+  const send = (method: string, path: string) =>
+    method === 'GET' ? api.get(path) : method === 'DELETE' ? api.delete(path) : method === 'PUT' ? api.put(path) : api.post(path);
+  const refusals: [string, Answer, string, string][] = [
+    ['a 200 whose body says 400', json(200, { status: 400, message: 'Stok habis' }), 'Peringatan', 'Stok habis'],
+    ['a 200 whose body says 422', json(200, { status: 422, message: 'Data tidak valid' }), 'Error', 'Data tidak valid'],
+    ['a 200 whose body says 500', json(200, { status: 500, error: 'Gagal menyimpan' }), 'Error', 'Gagal menyimpan'],
+    ['a 200 with an HTML page', { status: 200, headers: { 'content-type': 'text/html' }, raw: '<html>portal</html>' }, 'Error', 'Bad response format 👎'],
+    ['a 200 with an empty body', { status: 200, raw: '' }, 'Error', 'Bad response format 👎'],
+    ['a 200 whose body is no object', json(200, [1, 2]), 'Error', 'Jawaban server tidak dapat dibaca. Silakan coba lagi.'],
+  ];
+  it.each(customerCalls.flatMap(([method, path]) => refusals.map(([label, answer, title, text]) => [method, path, label, answer, title, text] as const)))(
+    'fail %s %s on %s, with one dialog',
+    async (method, path, _label, answer, title, text) => {
+      server.serve({ [`${method} ${path}`]: answer });
+      await failureOf(send(method, path));
+      await settle();
+      expect(stackNames(app.nav)).toEqual(['Home', 'ErrorDialog']);
+      expect(screen.getByText(title)).toBeInTheDocument();
+      expect(screen.getByText(text)).toBeInTheDocument();
+    },
+  );
+
+  it('succeed on a 200 whose body has no status, or status 200', async () => {
+    server.serve({ 'POST mobile/order': json(200, { data: 1 }), 'POST mobile/tukar-point': json(200, { status: '200', data: 1 }) });
+    await api.post('mobile/order');
+    await api.post('mobile/tukar-point');
+    await settle();
+    expect(stackNames(app.nav)).toEqual(['Home']);
+  });
+
   it('show one dialog, not two, where the interceptor already showed its own', async () => {
     server.serve({ 'POST pelanggan/login': json(400, { message: 'PIN salah' }) });
     await failureOf(api.post('pelanggan/login', [], { auth: 'none' }));

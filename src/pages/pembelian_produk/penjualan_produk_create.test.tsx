@@ -141,4 +141,16 @@ describe('PenjualanProdukCreate', () => {
     expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
     expect(server.calls.filter((c) => c.startsWith('POST'))).toEqual([]);
   });
+
+  it.each<[string, Answer]>([
+    ['a 200 whose body refuses', { body: { status: 400, message: 'Stok tidak mencukupi' } }],
+    ['a 200 with no order id', { body: { status: 200, message: 'Order berhasil dikirim' } }],
+  ])('after %s stays on the form with one dialog and keeps the cart', async (_label, refusal) => {
+    const { nav } = await open();
+    server.routes['POST mobile/order'] = refusal;
+    await order('123456');
+    await waitFor(() => expect(stackNames(nav)).toEqual(['p', 'PenjualanProdukCreate', 'ErrorDialog']));
+    expect(cart.list_produk.map((p) => p.qty)).toEqual([2, 0, 5]);
+    expect(screen.queryByText('Anda dapat melihat detail dalam transaksi')).toBeNull();
+  });
 });

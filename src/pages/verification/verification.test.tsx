@@ -118,8 +118,11 @@ describe.each(roads)('the number and code screens of the $road', (road) => {
     expect(requestsTo(road.request).map((r) => r.fields)).toEqual([{ phone: '' }]);
   });
 
-  it('stays on the number screen when the server refuses the number', async () => {
-    server.routes[`POST ${road.request}`] = { status: 400, body: { status: 400, message: 'Nomor ponsel tidak terdaftar' } };
+  it.each([
+    ['with HTTP 400', 400],
+    ['inside a 200', 200],
+  ])('stays on the number screen when the server refuses the number %s', async (_label, status) => {
+    server.routes[`POST ${road.request}`] = { status, body: { status: 400, message: 'Nomor ponsel tidak terdaftar' } };
     await open(road.screen);
     typeNumber('81111');
     fireEvent.click(screen.getByRole('button', { name: 'KIRIM' }));
