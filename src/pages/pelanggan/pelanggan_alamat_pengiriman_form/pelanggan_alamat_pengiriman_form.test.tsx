@@ -4,7 +4,7 @@ import { Global } from '../../../core/global';
 import type { JsonObject } from '../../../core/json';
 import { platform, usePlatform } from '../../../platform';
 import type { LocationPermission, PositionPort } from '../../../platform/ports';
-import { type Answer, useApiServer } from '../../../test/api_server';
+import { type Answer, held, useApiServer } from '../../../test/api_server';
 import { mountApp, stackNames } from '../../../test/app';
 import { settle } from '../../../test/settle';
 import { _handlePermission, forgetPosition, position } from '../../geolocator/logic';
@@ -113,5 +113,19 @@ describe('PelangganAlamatPengirimanForm', () => {
     expect(screen.getByLabelText('Nama Penerima')).toHaveValue('Bu Lastri');
     expect(screen.getByText('Simpan')).toBeInTheDocument();
     expect(form.result()).toBe('open');
+  });
+
+  it('sends one save however often "Simpan" is pressed while it is on its way', async () => {
+    usePlatform({ position: device(false, 'denied', 'denied').port });
+    const save = held({ body: { status: 200, message: 'ok' } });
+    server.serve({ 'POST mobile/pelanggan/alamat': save.route });
+    const form = await open();
+    fireEvent.click(screen.getByText('Simpan'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    fireEvent.click(screen.getByText('Loading...'));
+    fireEvent.click(screen.getByText('Loading...'));
+    save.release();
+    await waitFor(() => expect(stackNames(form.nav)).toEqual(['p']));
+    expect(server.requests).toHaveLength(1);
   });
 });
