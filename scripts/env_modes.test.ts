@@ -10,7 +10,7 @@ const scripts = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as
 
 /** The mode of each `vite build` an npm script runs (Vite's default is production). */
 function buildModes(script: string): string[] {
-  return [...script.matchAll(/vite build(?: --mode (\S+))?/g)].map((m) => m[1] ?? 'production');
+  return [...script.matchAll(/vite build([^&|;]*)/g)].map((m) => /--mode[ =](\S+)/.exec(m[1])?.[1] ?? 'production');
 }
 
 const ANDROID_LOCAL = {
