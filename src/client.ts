@@ -1,8 +1,10 @@
+import { answerCache, shopOf } from './core/answer_cache';
 import { Global } from './core/global';
 import { decode, FormatError, isNum, isObject, ShapeError, type Json, type JsonValue } from './core/json';
 import { Helper } from './core/helper';
 import { settings } from './core/settings';
 import { signInStore } from './core/signin_store';
+import { launch } from './core/launch';
 import { Superseded, type Owner } from './core/visit';
 import type { ScreenSource } from './nav/navigator';
 import { MyDialog } from './widget/my_dialog';
@@ -171,9 +173,10 @@ let signOuts = 0;
  * Ends the shop's sign-in (both sign-outs): from this moment no answer to a call started
  * earlier is applied; then the stored sign-in goes.
  */
-export function endSignIn(): Promise<void> {
+export async function endSignIn(): Promise<void> {
   signOuts += 1;
-  return signInStore.clear();
+  // The kept answers are this shop's: none may be shown to whoever signs in next.
+  await Promise.all([signInStore.clear(), answerCache.clear()]);
 }
 
 /** Whether the interceptor itself tells the customer about an answer with this status. */
@@ -238,6 +241,8 @@ export class Answer {
     readonly status: number,
     readonly body: string,
     private decoded?: Json,
+    /** An answer kept from an earlier call (there was no connection): when it was answered. */
+    readonly keptAt?: number,
   ) {}
 
   /** The body as JSON; a body that is not JSON fails with the format text. */
@@ -287,8 +292,55 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   return new TextDecoder(charset, { fatal: true }).decode(bytes);
 }
 
-/** Sends one request; `path` is relative to the API base and decides the call's kind. */
+/**
+ * Sends one request; `path` is relative to the API base and decides the call's kind. A
+ * screen's fetch keeps its good answer for the shop, and without a connection gets the one
+ * kept last, which it tells the visit.
+ */
 async function send(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions): Promise<Answer> {
+  // The start screen's promotion belongs to no shop.
+  const shop = intercept && req.method === 'GET' && path !== 'promo' && callKind(req.method, path) === 'screen' ? shopOf(Global.user) : undefined;
+  if (shop === undefined) return exchange(path, req, intercept, options);
+  const session = signOuts;
+  let answer: Answer;
+  try {
+    answer = await exchange(path, req, intercept, options);
+  } catch (error) {
+    if (!noConnection(error)) throw error;
+    const kept = await answerCache.find(shop, path);
+    if (session !== signOuts) throw new Superseded();
+    if (!kept) throw error;
+    if (options.visit && !options.visit.current) throw new Superseded();
+    options.visit?.kept?.(kept.at);
+    return new Answer(200, kept.body, undefined, kept.at);
+  }
+  if (isGood(answer)) launch(answerCache.keep(shop, path, answer.body));
+  return answer;
+}
+
+/** A failure for want of a connection: none, a time-out, a gateway's 502/503/504, or a web page (a captive portal) for JSON. */
+export function noConnection(failure: unknown): boolean {
+  if (!(failure instanceof CallFailure)) return false;
+  if (failure.kind === 'noInternet') return true;
+  if (failure.status === 502 || failure.status === 503 || failure.status === 504) return true;
+  return failure.kind === 'badFormat' && /^\s*</.test(failure.body ?? '');
+}
+
+/** An answer worth keeping: HTTP 200, a JSON object, and no refusal in it (`status` absent or 200). */
+function isGood(answer: Answer): boolean {
+  if (answer.status !== 200) return false;
+  let body: Json;
+  try {
+    body = answer.json();
+  } catch {
+    return false;
+  }
+  if (!isObject(body)) return false;
+  return body.status === undefined || body.status === null || isNum(body.status, 200);
+}
+
+/** One round trip through the interceptor, with the call's success test. */
+async function exchange(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions): Promise<Answer> {
   const kind = callKind(req.method, path);
   const ok = options.ok ?? isOk;
   const session = signOuts;

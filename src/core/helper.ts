@@ -114,4 +114,10 @@ export class Helper {
     if (Number.isNaN(date.getTime())) throw new ValueFormatError('not a date');
     return `${weekdays[date.getDay()]}, ${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`;
   }
+
+  /** A moment as the news date with the time of day in the Indonesian way: "Senin, 5 Februari 2024 14.05". */
+  static dateTime(date: Date): string {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${Helper.newsDate(date)} ${two(date.getHours())}.${two(date.getMinutes())}`;
+  }
 }

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { answerCache, shopOf } from './answer_cache';
 import { Global } from './global';
 import { at, obj, ShapeError, type JsonObject, type JsonValue } from './json';
 
@@ -52,7 +53,9 @@ export function readSignIn(data: JsonValue): { token: string; pelanggan: JsonObj
  */
 export async function storeSignIn(data: JsonValue): Promise<void> {
   const { token: text, pelanggan } = readSignIn(data);
+  // Answers kept for another shop are no business of this one.
+  const cleared = shopOf(pelanggan) === shopOf(Global.user) ? undefined : answerCache.clear();
   Global.token = text;
   Global.user = pelanggan;
-  await Promise.all([signInStore.saveToken(text), signInStore.saveUser(JSON.stringify(pelanggan))]);
+  await Promise.all([signInStore.saveToken(text), signInStore.saveUser(JSON.stringify(pelanggan)), cleared]);
 }

@@ -1,6 +1,8 @@
 /** What a call asks of the visit that started it when its answer arrives: may the answer still be applied? */
 export interface Owner {
   readonly current: boolean;
+  /** Told when the client answered from its store of kept answers (no connection): the kept answer's time. */
+  kept?(at: number): void;
 }
 
 /**
@@ -32,6 +34,8 @@ export class Visit implements Owner {
   pending = 0;
   /** The failure of the last fetch, until the next one starts. */
   failure?: unknown;
+  /** When what the screen shows was first answered, if a fetch had no connection and got a kept answer (the oldest one). */
+  keptAt?: number;
 
   constructor(
     private readonly screen: Mounted,
@@ -39,6 +43,10 @@ export class Visit implements Owner {
     private readonly data: object = screen,
   ) {
     owners.set(data, this);
+  }
+
+  kept(at: number): void {
+    this.keptAt = Math.min(this.keptAt ?? at, at);
   }
 
   get current(): boolean {

@@ -1,6 +1,9 @@
+import { useEffect } from 'preact/hooks';
+import { noConnection } from '../client';
 import { launch } from '../core/launch';
 import type { ScreenState } from '../core/screen';
 import { Superseded, type Owner, type Visit } from '../core/visit';
+import { platform } from '../platform';
 
 /**
  * Runs one of a visit's fetches and keeps its failure for the drawing: a screen with no
@@ -8,10 +11,13 @@ import { Superseded, type Owner, type Visit } from '../core/visit';
  * values as if they were data. The visit goes to the fetch, so an answer that arrives
  * after the visit ended is dropped by the client. The screen redraws when the fetch ends,
  * even under another screen, so coming back shows everything it holds. Resolves true
- * when the fetch succeeded for this visit.
+ * when the fetch succeeded for this visit. `adds`: the fetch adds to what is shown (a next
+ * page), so a kept answer shown before stays announced.
  */
-export function fetchFor(s: ScreenState, visit: Visit, getData: (visit: Owner) => Promise<unknown>): Promise<boolean> {
+export function fetchFor(s: ScreenState, visit: Visit, getData: (visit: Owner) => Promise<unknown>, adds = false): Promise<boolean> {
   visit.failure = undefined;
+  // A fetch that replaces what is shown starts without the banner; the client tells the visit of a kept answer.
+  if (!adds) visit.keptAt = undefined;
   visit.pending += 1;
   s.redraw();
   const done = getData(visit).then(
@@ -28,4 +34,19 @@ export function fetchFor(s: ScreenState, visit: Visit, getData: (visit: Owner) =
   });
   launch(ended);
   return ended.catch(() => false);
+}
+
+/**
+ * When the connection may be back (online again, the app in front again), the screen on top
+ * that shows kept answers, or failed for want of a connection, fetches again by itself.
+ */
+export function useRefetchOnReturn(s: ScreenState, visit: Visit, refetch: () => void): void {
+  useEffect(
+    () =>
+      platform.reconnect.listen(() => {
+        if (!s.c.onTop || !visit.current || visit.pending > 0) return;
+        if (visit.keptAt !== undefined || noConnection(visit.failure)) refetch();
+      }),
+    [],
+  );
 }

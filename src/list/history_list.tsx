@@ -8,8 +8,9 @@ import { launch } from '../core/launch';
 import { useScreen, type ScreenState } from '../core/screen';
 import { useScreenContext } from '../nav/stack_view';
 import { Visit, type Owner } from '../core/visit';
-import { fetchFor } from './fetch_state';
+import { fetchFor, useRefetchOnReturn } from './fetch_state';
 import { MyError } from '../widget/my_error';
+import { OfflineBanner } from '../widget/offline_banner';
 import { ShimmerListDataDefault } from '../widget/shimmer_list_data_default';
 import { RowsWindow } from './rows_window';
 import type { RowProps } from '../widget/row_parts';
@@ -82,13 +83,26 @@ class ListVisit extends Visit {
 export function useHistoryList(
   table: HistoryTable,
   logic: ListLogic,
-): { s: ScreenState; visit: ListVisit; getData: () => void; goToDetail: (record: JsonObject) => Promise<void> } {
+): {
+  s: ScreenState;
+  visit: ListVisit;
+  getData: (adds?: boolean) => void;
+  refresh: () => void;
+  goToDetail: (record: JsonObject) => Promise<void>;
+} {
   const c = useScreenContext();
   const [visit] = useState(() => new ListVisit({ c }, logic));
   // Set by the opening step, which already fetches.
   let s!: ScreenState;
-  const getData = () => {
-    void fetchFor(s, visit, logic.getData).then((ok) => ok && answered.add(logic));
+  /** `adds`: a next page, added to the rows shown. */
+  const getData = (adds = false) => {
+    void fetchFor(s, visit, logic.getData, adds).then((ok) => ok && answered.add(logic));
+  };
+  /** Everything fetched again: the paged list from its first page, as a new opening does. */
+  const refresh = () => {
+    if (visit.pending > 0) return;
+    if (isPaged(logic)) logic.resetPaging();
+    getData();
   };
   s = useScreen((screen) => {
     s = screen;
@@ -110,6 +124,7 @@ export function useHistoryList(
     s.setGlobal();
     getData();
   });
+  useRefetchOnReturn(s, visit, () => refresh());
 
   const goToDetail = async (record: JsonObject): Promise<void> => {
     const { idKey, detail } = table;
@@ -120,7 +135,7 @@ export function useHistoryList(
     });
     if (table.afterReturn) logic.onResume?.();
   };
-  return { s, visit, getData, goToDetail };
+  return { s, visit, getData, refresh, goToDetail };
 }
 
 /** How many rows at the start of `rows` are those of `earlier` (an append keeps them all); 0 otherwise. */
@@ -139,7 +154,7 @@ export interface HistoryListProps {
 
 /** A history list: title bar, then the placeholder, the rows or the empty view. */
 export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
-  const { visit, getData, goToDetail } = useHistoryList(table, logic);
+  const { visit, getData, refresh, goToDetail } = useHistoryList(table, logic);
   const paged = isPaged(logic) ? logic : undefined;
   // Only this visit's own fetch holds the placeholder up, never another screen's call.
   const loading = visit.pending > 0 && (paged ? paged.firstLoad : true);
@@ -161,6 +176,7 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
   return (
     <div class="history-list">
       <TitleBar title={table.title} tone="list" />
+      {!loading && <OfflineBanner keptAt={visit.keptAt} onRetry={refresh} />}
       {loading ? (
         <div class="history-list-body">{ShimmerListDataDefault.load()}</div>
       ) : rows.length > 0 ? (
@@ -170,7 +186,7 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
           row={row}
           place={visit.place}
           unchanged={unchanged}
-          onScrollEnd={paged ? (atBottom) => atBottom && paged.nextPage() && getData() : undefined}
+          onScrollEnd={paged ? (atBottom) => atBottom && paged.nextPage() && getData(true) : undefined}
         />
       ) : visit.failure !== undefined && !answered.has(logic) ? (
         <div class="history-list-body">{new MyError().failed(whatHappened(visit.failure), getData)}</div>

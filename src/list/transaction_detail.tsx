@@ -8,7 +8,8 @@ import { MyError } from '../widget/my_error';
 import { ShimmerDetailDataDefault } from '../widget/shimmer_detail_data_default';
 import { Visit, type Owner } from '../core/visit';
 import { useScreenContext } from '../nav/stack_view';
-import { fetchFor } from './fetch_state';
+import { fetchFor, useRefetchOnReturn } from './fetch_state';
+import { OfflineBanner } from '../widget/offline_banner';
 import { TitleBar } from '../widget/title_bar';
 import './transaction_detail.css';
 
@@ -59,10 +60,12 @@ export function TransactionDetail({ title, logic, myListView, footer }: Transact
     s.setGlobal();
     getData();
   });
+  useRefetchOnReturn(s, visit, getData);
   // Each body is its own element: the placeholder is drawn from the top, never scrolled.
   return (
     <div class="transaction-detail">
       <TitleBar title={title} tone="detail" />
+      {visit.pending === 0 && <OfflineBanner keptAt={visit.keptAt} onRetry={getData} />}
       {visit.pending > 0 ? (
         <div key="loading" class="transaction-detail-body">
           {ShimmerDetailDataDefault.load()}

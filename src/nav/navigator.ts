@@ -31,6 +31,8 @@ export interface ScreenContext {
   readonly mounted: boolean;
   /** Whether another route lies below this one (popping the bottom screen would leave nothing drawn). */
   readonly canPop: boolean;
+  /** Whether this route is the top of the stack (nothing, not even a dialog, lies above it). */
+  readonly onTop: boolean;
   push<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
   replace<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
   replaceAll<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
@@ -255,6 +257,9 @@ export class Navigator {
       },
       get canPop() {
         return routes().indexOf(route) > 0;
+      },
+      get onTop() {
+        return routes().at(-1) === route;
       },
       push: (screen) => this.navigate(route, 'push', screen),
       replace: (screen) => this.navigate(route, 'replace', screen),

@@ -12,10 +12,11 @@ import { useScreen, type ScreenState } from '../../core/screen';
 import { MyText } from '../../style/my_text';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
 import { Visit } from '../../core/visit';
-import { fetchFor } from '../../list/fetch_state';
+import { fetchFor, useRefetchOnReturn } from '../../list/fetch_state';
 import * as logic from './logic';
 import { useScreenContext } from '../../nav/stack_view';
 import { MyError } from '../../widget/my_error';
+import { OfflineBanner } from '../../widget/offline_banner';
 import { Berita } from './berita';
 import { BannerCarousel } from './carousel';
 import {
@@ -125,6 +126,7 @@ export function Dashboard() {
   });
   // Effects run once the first frame has been painted.
   useEffect(() => launch(askPhone(s)), [s]);
+  useRefetchOnReturn(s, visit, () => onResume());
 
   if (Global.forceUpdateFlag) {
     return <div class="db db-update">{new MyError().forceUpdate(() => launch(openUpdate()), Global.updateMessage)}</div>;
@@ -132,6 +134,7 @@ export function Dashboard() {
   const openKonten = (record: Json) => launch(goToKonten(s, record));
   return (
     <div class="db">
+      {visit.pending === 0 && <OfflineBanner keptAt={visit.keptAt} onRetry={() => onResume()} />}
       <div class="db-scroll">
         <Safe>{() => header()}</Safe>
         <div class="db-over">

@@ -8,10 +8,11 @@ import { launch } from '../../core/launch';
 import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
 import { Visit } from '../../core/visit';
-import { fetchFor } from '../../list/fetch_state';
+import { fetchFor, useRefetchOnReturn } from '../../list/fetch_state';
 import { useScreenContext } from '../../nav/stack_view';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
 import { MyError } from '../../widget/my_error';
+import { OfflineBanner } from '../../widget/offline_banner';
 import { ShimmerListDataDefault } from '../../widget/shimmer_list_data_default';
 import { TitleBar } from '../../widget/title_bar';
 import { balanceText } from './numbers';
@@ -36,9 +37,11 @@ export function PromoPoinList() {
     s.setGlobal();
     getData();
   });
+  useRefetchOnReturn(s, visit, getData);
   return (
     <div class="poin-list">
       <TitleBar title="Poin" tone="list" />
+      {visit.pending === 0 && <OfflineBanner keptAt={visit.keptAt} onRetry={getData} />}
       {visit.pending > 0 ? (
         <div class="poin-list-body">{ShimmerListDataDefault.load()}</div>
       ) : (

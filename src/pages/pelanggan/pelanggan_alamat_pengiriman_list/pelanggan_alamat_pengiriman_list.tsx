@@ -5,11 +5,12 @@ import type { JsonObject } from '../../../core/json';
 import { launch } from '../../../core/launch';
 import { useScreen, type ScreenState } from '../../../core/screen';
 import { Visit } from '../../../core/visit';
-import { fetchFor } from '../../../list/fetch_state';
+import { fetchFor, useRefetchOnReturn } from '../../../list/fetch_state';
 import { useScreenContext } from '../../../nav/stack_view';
 import { MyText } from '../../../style/my_text';
 import { MyButtonBottom } from '../../../widget/my_button_bottom';
 import { MyError } from '../../../widget/my_error';
+import { OfflineBanner } from '../../../widget/offline_banner';
 import { ShimmerListDataDefault } from '../../../widget/shimmer_list_data_default';
 import { TitleBar } from '../../../widget/title_bar';
 import * as logic from './logic';
@@ -38,6 +39,7 @@ export function PelangganAlamatPengirimanList() {
     s.setGlobal();
     getData();
   });
+  useRefetchOnReturn(s, visit, getData);
 
   const showDialogFormAlamat = async (address: JsonObject | undefined) => {
     const saved = await s.c.push<boolean>(async () => {
@@ -85,6 +87,7 @@ export function PelangganAlamatPengirimanList() {
         // While the book is fetched again (after a save), × waits for it: the default it closes with is the server's.
         result={() => (visit.pending > 0 ? fetching.done.then(() => logic.alamatDefault) : logic.alamatDefault)}
       />
+      {visit.pending === 0 && <OfflineBanner keptAt={visit.keptAt} onRetry={getData} />}
       <div class="alamat-body">
         {visit.pending > 0
           ? ShimmerListDataDefault.load()
