@@ -64,7 +64,7 @@ describe('which failures of a screen fetch are answered from the kept answer', (
     ['a 422', json(422, { message: 'invalid' }), 'failure fetch'],
     ['a 200 whose body is broken JSON', { raw: '{"data":' }, 'failure badFormat'],
     ['a 200 with a refusal inside', json(200, { status: 400, message: 'Stok habis' }), 'fresh'],
-  ])('%s: %s', async (_, failing, expected) => {
+  ])('%s', async (_, failing, expected) => {
     server.serve({ 'GET mobile/retur': good });
     await api.get('mobile/retur');
     await keptFor('mobile/retur');
