@@ -122,7 +122,6 @@ function watchStore(): void {
       return success.get!.call(this);
     },
     set(this: IDBRequest, handler: ((e: Event) => void) | null) {
-      const request = this;
       success.set!.call(
         this,
         handler &&
@@ -131,7 +130,7 @@ function watchStore(): void {
             try {
               handler.call(this, e);
             } finally {
-              if (ours(request.source as IDBObjectStore)) seen.ms += performance.now() - t;
+              if (ours(this.source as IDBObjectStore)) seen.ms += performance.now() - t;
             }
           },
       );
