@@ -56,7 +56,7 @@ describe('a list without a connection', () => {
     await openWithKept();
     await waitFor(() => expect(screen.getByText('Toko Kemarin')).toBeInTheDocument());
     server.serve({ [`GET ${path}`]: { body: payments('Toko Hari Ini') } });
-    await act(() => retry());
+    await act(() => void retry());
     await waitFor(() => expect(screen.getByText('Toko Hari Ini')).toBeInTheDocument());
     expect(screen.queryByRole('status')).toBeNull();
   });
