@@ -361,6 +361,29 @@ describe('the standard call', () => {
   });
 });
 
+describe('a GET sent early', () => {
+  it('is taken by the first GET of its path, which sends nothing; a second GET asks afresh', async () => {
+    api.early('ok');
+    expect((await api.get('ok')).json()).toMatchObject({ data: [1] });
+    await api.get('ok');
+    expect(seen.filter((r) => r.path === 'ok')).toHaveLength(2);
+  });
+
+  it('waits for the one it follows, and is not sent when that one fails', async () => {
+    api.early('e500-bare');
+    api.early('ok', 'e500-bare');
+    await settle();
+    expect(seen.map((r) => r.path)).toEqual(['e500-bare']);
+  });
+
+  it('is not taken after a sign-out: the shop that asked is gone', async () => {
+    api.early('ok');
+    await endSignIn();
+    await api.get('ok');
+    expect(seen.filter((r) => r.path === 'ok')).toHaveLength(2);
+  });
+});
+
 describe('Global.sendLog', () => {
   it('posts the entry without a token, with the record id and not id_pelanggan', async () => {
     Global.user = { id: '42', id_pelanggan: 'abcdefghijklmnop42qrstuvwxyzabcdef' };

@@ -422,10 +422,48 @@ function formBody(fields: Fields): string {
 const formType = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
 const isOk = (status: number) => status === 200;
 
+/** A GET sent ahead of the screen that needs it: its answer, with the sign-in and the moment it left. */
+interface EarlyCall {
+  answer: Promise<Answer>;
+  session: number;
+  at: number;
+}
+
+/** GETs sent ahead (`api.early`), each taken by the first standard GET of its path. */
+const earlyCalls = new Map<string, EarlyCall>();
+/** An early answer older than this is not taken: the screen asks afresh. */
+const earlyMaxMs = 10_000;
+
 /** The standard call: `apiBaseUrl` + path, bearer header, through the interceptor. */
 export const api = {
   get(path: string, options: CallOptions = {}): Promise<Answer> {
+    const early = earlyCalls.get(path);
+    earlyCalls.delete(path);
+    if (early && early.session === signOuts && options.auth === undefined && Date.now() - early.at < earlyMaxMs) {
+      // The same request, sent sooner: its answer is this call's, for the visit that takes it.
+      return early.answer.then((answer) => {
+        if (options.visit && !options.visit.current) throw new Superseded();
+        return answer;
+      });
+    }
     return send(path, { method: 'GET', headers: headersFor(options.auth) }, true, options);
+  },
+
+  /**
+   * Sends a standard GET now, for the screen that will ask for it shortly (the dashboard,
+   * while the start screen's second runs): that screen's `get` of the same path takes this
+   * answer instead of sending again. With `after`, it leaves once the early call of that path
+   * has been answered, keeping the screen's own order; when that one fails it is not sent.
+   */
+  early(path: string, after?: string): void {
+    const first = after === undefined ? undefined : earlyCalls.get(after)?.answer;
+    const go = () => send(path, { method: 'GET', headers: headersFor('bearer') }, true, {});
+    const entry: EarlyCall = { answer: first ? first.then(go) : go(), session: signOuts, at: Date.now() };
+    earlyCalls.set(path, entry);
+    entry.answer.catch(() => {
+      // Its failure was shown by the interceptor where it has a dialog; the screen asks afresh.
+      if (earlyCalls.get(path) === entry) earlyCalls.delete(path);
+    });
   },
 
   post(path: string, fields: Fields = [], options: CallOptions = {}): Promise<Answer> {

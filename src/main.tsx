@@ -12,6 +12,7 @@ import { StackView } from './nav/stack_view';
 import { bindPlatform, platform } from './platform';
 import { registerServiceWorker } from './service_worker';
 import { wireApp } from './wiring';
+import { callDashboardEarly } from './pages/dashboard/early';
 import './main.css';
 
 /** The entry point: platform bindings, then the app root. */
@@ -111,6 +112,7 @@ async function getToken(s: ScreenState, home: HomeState): Promise<void> {
   }
   Global.token = stored.token;
   Global.user = readUser(stored.user);
+  callDashboardEarly();
   goDashboard(s);
 }
 

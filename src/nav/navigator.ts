@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { pending } from '../core/pending';
 
 /** A screen to show, or the step that makes it (its code may still have to load). */
 export type ScreenSource = VNode | (() => VNode | Promise<VNode>);
@@ -226,9 +227,7 @@ export class Navigator {
     };
     if (typeof source !== 'function') return apply(source);
     this.loading.add(from);
-    const settled = Promise.resolve()
-      .then(source)
-      .finally(() => this.loading.delete(from));
+    const settled = pending(Promise.resolve().then(source)).finally(() => this.loading.delete(from));
     return settled.then((element) => (this.uncovered(from) ? apply(element) : never<T | undefined>()));
   }
 

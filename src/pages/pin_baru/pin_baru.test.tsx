@@ -173,4 +173,20 @@ describe('PinLogin', () => {
     await waitFor(() => expect(stackNames(nav)).toEqual(['Dashboard']));
     expect(requestsTo('pelanggan/login').map((r) => r.fields.pin)).toEqual(['123450', '123456']);
   });
+
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['no data', { status: 200, message: 'OK' }],
+    ['a token that is not a text', { status: 200, data: { token: { t: 1 }, pelanggan: { nama_toko: 'Toko' } } }],
+  ])('an answer with no usable sign-in (%s) shows the error dialog, stores nothing and keeps the digits', async (_label, body) => {
+    server.serve({ 'GET pelanggan/scan/KDPLG-1': scanned(true), 'POST pelanggan/login': { body } });
+    const { nav, secure } = mountApp(<PinBaru code="KDPLG-1" />);
+    await waitFor(() => expect(stackNames(nav)).toEqual(['PinLogin']));
+    await settle();
+    await typePin('123456');
+    await waitFor(() => expect(stackNames(nav)).toEqual(['PinLogin', 'ErrorDialog']));
+    expect(secure.data.has('token')).toBe(false);
+    expect(pinField('PinLogin').value).toBe('123456');
+  });
 });

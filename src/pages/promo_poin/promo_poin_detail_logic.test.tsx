@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../core/global';
 import { useScreen } from '../../core/screen';
@@ -147,5 +147,22 @@ describe('the redemption', () => {
     book.release();
     await act(() => fetching);
     expect(logic.alamatTerpilih?.id).toBe(8);
+  });
+});
+
+describe('the detail screen', () => {
+  it('says the addresses could not be loaded, never "Pilih Alamat", and "Coba Lagi" brings them', async () => {
+    server.serve({ 'GET mobile/pelanggan/alamat?limit=1000': { status: 503, headers: { 'content-type': 'text/html' }, raw: '<html>down</html>' } });
+    const app = mountApp(<Home />);
+    logic.setAlamatTerpilih(undefined);
+    logic.init(payung);
+    const { PromoPoinDetail } = await import('./promo_poin_detail');
+    act(() => void app.nav.push(<PromoPoinDetail />));
+    await waitFor(() => expect(screen.getByText('Alamat tidak dapat dimuat.')).toBeInTheDocument());
+    expect(screen.queryByText('Pilih Alamat')).toBeNull();
+    server.serve({ 'GET mobile/pelanggan/alamat?limit=1000': { body: { status: 200, data: [toko] } } });
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await waitFor(() => expect(screen.getByText('Alamat Toko')).toBeInTheDocument());
+    expect(screen.queryByText('Alamat tidak dapat dimuat.')).toBeNull();
   });
 });
