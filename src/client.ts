@@ -443,6 +443,8 @@ export const api = {
       // The same request, sent sooner: its answer is this call's, for the visit that takes it.
       return early.answer.then((answer) => {
         if (options.visit && !options.visit.current) throw new Superseded();
+        // Sent before the visit existed: the visit learns now that the answer was a kept one.
+        if (answer.keptAt !== undefined) options.visit?.kept?.(answer.keptAt);
         return answer;
       });
     }
