@@ -3,6 +3,7 @@ import { Helper } from '../../core/helper';
 import { isNum, type JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
 import type { ScreenState } from '../../core/screen';
+import { detailLines } from '../../list/detail_lines';
 import { BayarPiutang, PaymentLine } from '../../list/payments';
 import { lineAmountText } from '../../list/sums';
 import { Personal } from '../../list/personal';
@@ -23,7 +24,7 @@ export function PembayaranPiutangDetail() {
 }
 
 function myListView(s: ScreenState, visit: DetailVisit): Section[] {
-  return [personal, tagihan, ...logic.produk.map((line) => () => itemProduk(line)), () => bayarPiutang(s, visit), totalWidget];
+  return [personal, tagihan, ...detailLines(logic.produk, itemProduk), () => bayarPiutang(s, visit), totalWidget];
 }
 
 function personal() {
