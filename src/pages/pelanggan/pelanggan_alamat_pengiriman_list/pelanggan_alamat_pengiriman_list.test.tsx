@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { useApiServer } from '../../../test/api_server';
+import { held, useApiServer } from '../../../test/api_server';
 import { mountApp } from '../../../test/app';
 import { settle } from '../../../test/settle';
 import { PelangganAlamatPengirimanList } from './pelanggan_alamat_pengiriman_list';
@@ -55,5 +55,19 @@ describe('PelangganAlamatPengirimanList', () => {
     fireEvent.click(screen.getByText('Simpan'));
     await settle();
     expect(server.calls.filter((c) => c.startsWith('GET'))).toHaveLength(2);
+  });
+
+  it('draws the placeholder in place of everything under the title bar while the book loads, "Tambah Alamat" included', async () => {
+    const book = held({ body: { status: 200, data: [toko] } });
+    server.serve({ 'GET mobile/pelanggan/alamat?limit=1000': book.route });
+    const app = mountApp(<p>detail</p>);
+    act(() => void app.nav.push(<PelangganAlamatPengirimanList />));
+    await waitFor(() => expect(document.querySelector('.shimmer-row')).not.toBeNull());
+    expect(screen.getByText('List Alamat Pengiriman')).toBeInTheDocument();
+    expect(screen.queryByText('Tambah Alamat')).toBeNull();
+    book.release();
+    await waitFor(() => expect(screen.getByText('Hendra')).toBeInTheDocument());
+    expect(document.querySelector('.shimmer-row')).toBeNull();
+    expect(screen.getByText('Tambah Alamat')).toBeInTheDocument();
   });
 });
