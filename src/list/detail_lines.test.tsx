@@ -7,6 +7,7 @@ import { Safe } from '../core/safe';
 import { MyItemQty } from '../widget/my_item_qty';
 import { PenjualanProdukDetail } from '../pages/pembelian_produk/penjualan_produk_detail';
 import { TakingOrderDetail } from '../pages/pembelian_produk/taking_order_detail';
+import { PembayaranPiutangDetail } from '../pages/pembayaran_piutang/pembayaran_piutang_detail';
 import { useApiServer } from '../test/api_server';
 import { mountApp } from '../test/app';
 import { settle } from '../test/settle';
@@ -24,6 +25,7 @@ const order = (lines: Json[]) => ({ status: 200, data: { data: { status: 1, kode
 
 const details: [string, FunctionComponent, string, (lines: Json[]) => Json, (i: number) => Json, string][] = [
   ['a product sale', PenjualanProdukDetail, 'GET mobile/penjualan-produk/7/show', sale, (i) => ({ produk: `Produk ${i}`, harga: 1000, qty: 1 }), 'Sisa Piutang'],
+  ['a receivable payment', PembayaranPiutangDetail, 'GET mobile/penjualan-produk/7/show', sale, (i) => ({ produk: `Produk ${i}`, harga: 1000, qty: 1 }), 'Sisa Piutang'],
   ['an open order', TakingOrderDetail, 'GET mobile/order/7/edit', order, (i) => ({ produk: `Produk ${i}`, harga: 1000, qty: 1 }), 'Batalkan Pesanan'],
 ];
 
@@ -36,7 +38,7 @@ async function open(Detail: FunctionComponent, route: string, body: Json) {
   return app;
 }
 
-const drawnLines = () => document.querySelectorAll('.row-frame').length;
+const drawnLines = () => document.querySelectorAll('.row-frame, .piutang-line').length;
 
 describe('the lines of a detail', () => {
   it.each(details)('%s with 20 000 lines draws the first lines only, and the sections after them', async (_label, Detail, route, answer, line, after) => {
