@@ -33,6 +33,7 @@ test.describe('layout', () => {
     await expect(row).toContainText('Harga satuan');
     expect(await linesOf(row.locator('.row-subtitle'))).toBe(2);
     expect(await linesOf(row.locator('.row-title-text'))).toBe(3);
+    await page.screenshot({ path: 'test-results/screens/baris_nama_panjang.png' });
     // Nothing of the price line is cut by the row's frame.
     const frame = (await row.boundingBox())!;
     const price = (await row.locator('.row-subtitle').boundingBox())!;

@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { useReducer } from 'preact/hooks';
 import { Helper } from '../../core/helper';
 import { at, type JsonObject } from '../../core/json';
+import { Safe } from '../../core/safe';
 import { MyText } from '../../style/my_text';
 import { CountButtonForm, TextController } from '../../widget/count_button_form';
 import { rowComponent, type RowProps } from '../../widget/row_parts';
@@ -79,7 +80,8 @@ export const PesanProdukLine = rowComponent<PesanProdukLineProps>({
   build({ record }) {
     const row = document.createElement('div');
     row.className = 'produk-pick';
-    render(<PickLine record={record} />, row);
+    // Its own failure boundary: the line redraws itself, away from the list's drawing.
+    render(<Safe>{() => <PickLine record={record} />}</Safe>, row);
     return row;
   },
 });
