@@ -84,6 +84,8 @@ test.describe('content page', () => {
       await expect(frame(page).getByRole('heading')).toHaveText('Promo Kecap Manis');
       await page.getByRole('button', { name: 'Kembali' }).click();
       await expectScreen(page, 'Dashboard');
+      // The dashboard refetches on the page's return: that answer must not take the fault meant for the reload.
+      await expect.poll(async () => (await server.requests({ path: 'mobile/dashboard' })).length).toBe(2);
 
       await server.fault({
         path: 'mobile/dashboard',
