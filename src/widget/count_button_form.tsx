@@ -34,7 +34,6 @@ export function CountButtonForm({ onPlus, onMinus, onChanged, controller, label 
         class="count-form-field"
         type="text"
         inputMode="numeric"
-        maxLength={4}
         aria-label={label}
         value={controller.text}
         style={{ width: `${Math.max(1, controller.text.length) + 1}ch` }}
