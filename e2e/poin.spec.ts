@@ -170,6 +170,27 @@ test.describe('points and rewards, with the position allowed', () => {
     }
   });
 
+  test('the quantity takes up to four digits only: a sign, a decimal point or a fifth digit leave it as it was', async ({ page, server }) => {
+    await signIn(page, server, SUMBER);
+    await openReward(page, 'Payung Kalvora');
+    const detail = screen(page, 'PromoPoinDetail');
+    const field = detail.locator('.count-form-field');
+    const width = async () => (await field.boundingBox())!.width;
+    await field.fill('3');
+    await expect(detail.locator('.pd-total')).toHaveText('2250');
+    for (const typed of ['-3', '2.5', '12345678901234567890']) {
+      await field.fill(typed);
+      await expect(field).toHaveValue('3');
+    }
+    await expect(detail.locator('.pd-total')).toHaveText('2250');
+    await field.fill('');
+    await field.pressSequentially('-12.3456');
+    await expect(field).toHaveValue('1234');
+    await expect(detail.locator('.pd-total')).toHaveText('925500');
+    // Four digits keep the field inside its row.
+    expect(await width()).toBeLessThan(80);
+  });
+
   test('a shop whose phone is not confirmed is led to the phone request', async ({ page, server }) => {
     await signIn(page, server, 'KDPLG-0003-SRI');
     // The dashboard asks first; the customer puts it off.

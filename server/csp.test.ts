@@ -12,10 +12,16 @@ describe('the app policy', () => {
     ['the same origin', '/api/', `'self'`],
     ['another host', 'https://api.kalvora.example:8443/v1/', `'self' https://api.kalvora.example:8443`],
     ['a relative path', 'api/', `'self'`],
-  ])('lets requests and pictures reach the API on %s', (_label, base, sources) => {
+  ])('lets requests and pictures reach the API on %s, and pictures any secure host', (_label, base, sources) => {
     const policy = appPolicy(base, []);
     expect(directive(policy, 'connect-src')).toBe(`connect-src ${sources}`);
-    expect(directive(policy, 'img-src')).toBe(`img-src ${sources}`);
+    expect(directive(policy, 'img-src')).toBe(`img-src ${sources} https:`);
+  });
+
+  it('lets nothing but pictures come from another host', () => {
+    const policy = appPolicy('/api/', []);
+    expect(policy.split('; ').filter((d) => / https:/.test(d) && !d.startsWith('frame-src '))).toEqual([`img-src 'self' https:`]);
+    for (const name of ['default-src', 'script-src', 'connect-src', 'worker-src']) expect(directive(policy, name)).toBe(`${name} 'self'`);
   });
 
   it('allows exactly the hashed style elements and no inline script', () => {

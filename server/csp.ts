@@ -25,8 +25,9 @@ export function styleHash(css: string): string {
 }
 
 /**
- * The policy for the built app. `apiBase` is the API's base URL (a path means the app's own origin); pictures named
- * in its answers come from its origin too. `styleHashes` are the hashes of the `<style>` elements of index.html.
+ * The policy for the built app. `apiBase` is the API's base URL (a path means the app's own origin). Pictures named
+ * in its answers may live on any secure host (a storage or delivery host beside the API), so images may come from
+ * any https origin; nothing else does. `styleHashes` are the hashes of the `<style>` elements of index.html.
  */
 export function appPolicy(apiBase: string, styleHashes: readonly string[]): string {
   const api = apiOrigin(apiBase);
@@ -35,7 +36,7 @@ export function appPolicy(apiBase: string, styleHashes: readonly string[]): stri
     `default-src 'self'`,
     `script-src 'self'`,
     `style-src ${['\'self\'', ...styleHashes].join(' ')}`,
-    `img-src ${self}`,
+    `img-src ${self} https:`,
     `connect-src ${self}`,
     // The QR decoder runs in a module worker built beside the app's scripts.
     `worker-src 'self'`,

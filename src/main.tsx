@@ -11,6 +11,7 @@ import { Navigator } from './nav/navigator';
 import { StackView } from './nav/stack_view';
 import { bindPlatform, platform } from './platform';
 import { registerServiceWorker } from './service_worker';
+import { emptyFailedPictures } from './widget/failed_pictures';
 import { wireApp } from './wiring';
 import { callDashboardEarly } from './pages/dashboard/early';
 import './main.css';
@@ -20,6 +21,7 @@ export function main(): void {
   // Dates are formatted from fixed Indonesian names, so no locale data has to load first.
   // The shell in index.html already shows the start screen; the app takes over its elements.
   const run = () => hydrate(<MyApp />, document.getElementById('app')!);
+  emptyFailedPictures(document);
   const ready = bindPlatform();
   if (!ready) run();
   else {

@@ -4,6 +4,7 @@ import { Helper } from '../core/helper';
 import { isNum, obj, records, type JsonObject } from '../core/json';
 import { MyItemProduk } from '../widget/my_item_produk';
 import { MySeparator } from '../widget/my_separator';
+import { detailLines } from './detail_lines';
 import { defaultOrder } from './default_order';
 import type { Owner } from '../core/visit';
 import { fetchDetail } from './fetch';
@@ -80,7 +81,7 @@ export function saleSections(sale: SaleDetailData, variant: SaleVariant): Sectio
     () => <Personal record={sale.order} codeKey="kode_penjualan_produk" />,
     () => <Tagihan label={variant.billLabel} amount={sale.order.total} />,
     () => <MySeparator />,
-    ...sale.produk.map((line) => () => saleLine(line)),
+    ...detailLines(sale.produk, saleLine),
     () => <BayarPiutang payments={sale.list_bayar_piutang} itemPembayaran={salePayment} />,
     () => <TotalCard rows={variant.totals(sale)} />,
   ];

@@ -11,7 +11,8 @@ import './row_parts.css';
 export const rowHeight = {
   MyItem: 100,
   MyItemKemasan: 120,
-  MyItemProduk: 85,
+  // A three-line name over the two-line price line: 85 left the name one line.
+  MyItemProduk: 109,
   MyItemQty: 75,
   MyItemPoin: 75,
   MyItemVoucher: 95,

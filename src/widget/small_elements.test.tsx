@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { CountButtonForm, TextController } from './count_button_form';
+import { CountButtonForm, maxQuantity, TextController } from './count_button_form';
 import { MyElevatedButton } from './my_elevatedbutton';
 import { MyError } from './my_error';
 import { MySeparator, dashCount, dashVars } from './my_separator';
@@ -55,6 +55,41 @@ describe('CountButtonForm', () => {
     fireEvent.click(screen.getByLabelText('Kurangi'));
     expect([onPlus.mock.calls.length, onMinus.mock.calls.length]).toEqual([1, 1]);
     expect(controller.text).toBe('7');
+  });
+});
+
+describe('CountButtonForm refuses what is not a quantity', () => {
+  it.each<[string, string, string]>([
+    ['a decimal point', '2.5', '2'],
+    ['a decimal comma', '2,5', '2'],
+    ['a minus sign', '-3', '2'],
+    ['a plus sign', '+3', '2'],
+    ['an exponent', '1e3', '2'],
+    ['a space', '2 5', '2'],
+    ['letters', 'dua', '2'],
+    ['five digits', '12345', '2'],
+    ['twenty digits', '12345678901234567890', '2'],
+    ['four digits', '9999', '9999'],
+    ['an emptied field', '', ''],
+  ])('%s: the field keeps %s as %s', (_label, typed, kept) => {
+    const onChanged = vi.fn();
+    const controller = new TextController('2');
+    render(<CountButtonForm onPlus={() => {}} onMinus={() => {}} onChanged={onChanged} controller={controller} />);
+    const field = screen.getByRole('textbox');
+    fireEvent.input(field, { target: { value: typed } });
+    expect(field).toHaveValue(kept);
+    expect(controller.text).toBe(kept);
+    expect(onChanged.mock.calls).toEqual(kept === '2' ? [] : [[kept]]);
+  });
+
+  it('takes no plus beyond the largest quantity', () => {
+    const onPlus = vi.fn();
+    const controller = new TextController(String(maxQuantity - 1));
+    render(<CountButtonForm onPlus={onPlus} onMinus={() => {}} onChanged={() => {}} controller={controller} />);
+    fireEvent.click(screen.getByLabelText('Tambah'));
+    controller.text = String(maxQuantity);
+    fireEvent.click(screen.getByLabelText('Tambah'));
+    expect(onPlus).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../core/json';
-import { Berita } from './berita';
+import { Berita, BERITA_MAX } from './berita';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -52,5 +52,22 @@ describe('the news card', () => {
     render(<Berita berita={rows} onTap={onTap} />);
     fireEvent.click(screen.getByText('Senin, 5 Februari 2024'));
     expect(onTap).toHaveBeenCalledWith(rows[0]);
+  });
+
+  it.each<[string, Json[], string[]]>([
+    ['numbers', [1, 2, 3], []],
+    ['texts, null, lists and truth values between records', ['x', null, { judul: 'Satu' }, [], true, { judul: 'Dua' }], ['Satu', 'Dua']],
+  ])('leaves out entries that are %s', (_label, berita, titles) => {
+    render(<Berita berita={berita} onTap={() => {}} />);
+    expect(screen.queryAllByRole('button').map((b) => b.firstElementChild!.textContent!.trim())).toEqual(titles);
+  });
+
+  it('draws the first rows only of a very long list', () => {
+    const many: Json[] = Array.from({ length: 20000 }, (_, i) => ({ judul: `Berita ${i}` }));
+    render(<Berita berita={many} onTap={() => {}} />);
+    const drawn = screen.getAllByRole('button');
+    expect(drawn).toHaveLength(BERITA_MAX);
+    expect(drawn[0]).toHaveTextContent('Berita 0');
+    expect(drawn.at(-1)).toHaveTextContent(`Berita ${BERITA_MAX - 1}`);
   });
 });

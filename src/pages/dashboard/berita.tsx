@@ -1,5 +1,6 @@
 import { Helper, ValueFormatError } from '../../core/helper';
-import { at, type Json, type JsonValue } from '../../core/json';
+import { useMemo } from 'preact/hooks';
+import { at, isObject, type Json, type JsonValue } from '../../core/json';
 import { Safe } from '../../core/safe';
 import { MyText } from '../../style/my_text';
 
@@ -23,13 +24,17 @@ export function BeritaRow({ record, onTap }: { record: Json; onTap: (record: Jso
   );
 }
 
-/** The news card: "Informasi", a divider, then a row per news record. */
+/** News rows drawn at most: the newest come first, and thousands of rows would stall every tap. */
+export const BERITA_MAX = 50;
+
+/** The news card: "Informasi", a divider, then a row per news record (entries that are no record are left out). */
 export function Berita({ berita, onTap }: { berita: Json[]; onTap: (record: Json) => void }) {
+  const shown = useMemo(() => berita.filter(isObject).slice(0, BERITA_MAX), [berita]);
   return (
     <section class="db-news" aria-label="Informasi">
       <div class={`db-news-head ${MyText.subhead()}`}>Informasi</div>
       <hr class="db-divider" />
-      {berita.map((record, i) => (
+      {shown.map((record, i) => (
         <Safe key={i}>{() => <BeritaRow record={record} onTap={onTap} />}</Safe>
       ))}
     </section>

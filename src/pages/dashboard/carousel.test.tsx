@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../core/json';
-import { BannerCarousel } from './carousel';
+import { BANNER_MAX, BannerCarousel } from './carousel';
 
 /** Frame callbacks held until the test draws a frame. */
 let frames: FrameRequestCallback[] = [];
@@ -32,6 +32,25 @@ const poin: Json = { judul: 'Poin', image: 'https://img/2.png' };
 const noop = () => {};
 
 describe('the banner carousel', () => {
+  it.each<[string, Json[], number]>([
+    ['numbers only: no page at all', [1, 2, 3], 0],
+    ['records between other values: a page per record and the copy', [1, promo, 'x', null, poin, []], 3],
+  ])('leaves out entries that are no record (%s)', async (_label, banners, pages) => {
+    const { container } = render(<BannerCarousel banners={banners} onTap={noop} />);
+    drawFrame();
+    await afterCommit();
+    expect(container.querySelectorAll('.db-banner')).toHaveLength(pages);
+    expect(sources(container).filter((src) => src === '')).toEqual([]);
+  });
+
+  it('draws the first banners only of a very long list', () => {
+    const many: Json[] = Array.from({ length: 20000 }, (_, i) => ({ judul: `Banner ${i}`, image: `https://img/${i}.png` }));
+    const { container } = render(<BannerCarousel banners={many} onTap={noop} />);
+    // The pages and the copy of the first one.
+    expect(container.querySelectorAll('.db-banner')).toHaveLength(BANNER_MAX + 1);
+    expect(container.querySelectorAll('.db-banner')[BANNER_MAX - 1]).toHaveTextContent(`Banner ${BANNER_MAX - 1}`);
+  });
+
   it('asks for the pictures only once the first frame holding the pages has been committed', async () => {
     const { container, rerender } = render(<BannerCarousel banners={[]} onTap={noop} />);
     drawFrame();

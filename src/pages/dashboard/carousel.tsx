@@ -1,12 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Helper } from '../../core/helper';
-import { at, type Json } from '../../core/json';
+import { at, isObject, type Json } from '../../core/json';
 import { Safe } from '../../core/safe';
 
 /** Time each banner stays before the next slides in. */
 const ADVANCE_MS = 4000;
 /** Duration of one slide. */
 const SLIDE_MS = 800;
+/** Banners drawn at most: each is a picture, and a carousel of more is never watched round. */
+export const BANNER_MAX = 10;
 
 function Page({ record, onTap, copy, load }: { record: Json; onTap: (record: Json) => void; copy?: boolean; load: boolean }) {
   return (
@@ -47,12 +49,14 @@ function useAfterFirstFrame(ready: boolean): boolean {
 }
 
 /**
- * The banner carousel: one 16:9 page per banner, advancing endlessly. The slide is a CSS
+ * The banner carousel: one 16:9 page per banner (the first `BANNER_MAX`), advancing endlessly. The slide is a CSS
  * transition of the track; a copy of the first page after the last makes the wrap-around
  * slide forwards, and the track jumps back to the first page once that slide has ended.
  */
-export function BannerCarousel({ banners, onTap }: { banners: Json[]; onTap: (record: Json) => void }) {
+export function BannerCarousel({ banners: all, onTap }: { banners: Json[]; onTap: (record: Json) => void }) {
   const track = useRef<HTMLDivElement>(null);
+  // An entry that is no record would be a blank page with a broken picture.
+  const banners = useMemo(() => all.filter(isObject).slice(0, BANNER_MAX), [all]);
   const n = banners.length;
   const load = useAfterFirstFrame(n > 0);
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json';
+import { detailLines } from '../../list/detail_lines';
 import { MethodCard, pricedLine, qtyLine } from '../../list/kemasan';
 import { Personal } from '../../list/personal';
 import { Tagihan } from '../../list/tagihan';
@@ -16,7 +17,7 @@ function myListView(): Section[] {
   return [
     personal,
     ...(money ? [tagihan] : []),
-    ...logic.sub_data.map((line) => () => itemProduk(line, priced)),
+    ...detailLines(logic.sub_data, (line) => itemProduk(line, priced)),
     money ? totalWidget : totalWidgetBarang,
   ];
 }

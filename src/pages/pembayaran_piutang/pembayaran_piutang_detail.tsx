@@ -3,16 +3,16 @@ import { Helper } from '../../core/helper';
 import { isNum, type JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
 import type { ScreenState } from '../../core/screen';
+import { detailLines } from '../../list/detail_lines';
 import { BayarPiutang, PaymentLine } from '../../list/payments';
 import { lineAmountText } from '../../list/sums';
 import { Personal } from '../../list/personal';
 import { Tagihan } from '../../list/tagihan';
 import { TotalCard } from '../../list/total_card';
 import { TransactionDetail, type DetailVisit, type Section } from '../../list/transaction_detail';
-import { MyText } from '../../style/my_text';
 import { MyDialog } from '../../widget/my_dialog';
-import { RowPicture } from '../../widget/row_parts';
 import * as logic from './pembayaran_piutang_detail_logic';
+import { PiutangLine } from './piutang_line';
 import './pembayaran_piutang_detail.css';
 
 const text = Helper.parseString;
@@ -23,7 +23,7 @@ export function PembayaranPiutangDetail() {
 }
 
 function myListView(s: ScreenState, visit: DetailVisit): Section[] {
-  return [personal, tagihan, ...logic.produk.map((line) => () => itemProduk(line)), () => bayarPiutang(s, visit), totalWidget];
+  return [personal, tagihan, ...detailLines(logic.produk, itemProduk), () => bayarPiutang(s, visit), totalWidget];
 }
 
 function personal() {
@@ -34,25 +34,16 @@ function tagihan() {
   return <Tagihan label="Total Tagihan" amount={logic.order.total} />;
 }
 
-/** One invoice line in a flat card; a tap does nothing. */
+/** One invoice line; a tap does nothing. */
 function itemProduk(line: JsonObject) {
-  const image = text(line.gambar);
   return (
-    <div class="piutang-line">
-      <RowPicture image={image} fallback="image_shop_2.jpg" />
-      <div class="row-text">
-        <div class={`row-title ${MyText.subhead()}`}>
-          <div class="row-title-text">{text(line.produk)}</div>
-        </div>
-        <div class="row-line">
-          <span class={`row-subtitle ${MyText.caption()}`}>
-            {'Harga satuan \n' + Helper.amountText(line.harga) + ' x ' + text(line.qty)}
-          </span>
-          <div class="row-space" />
-          <span class={`piutang-line-amount ${MyText.subhead()}`}>{lineAmountText(line)}</span>
-        </div>
-      </div>
-    </div>
+    <PiutangLine
+      image={text(line.gambar)}
+      title={text(line.produk)}
+      subtitle={'Harga satuan \n' + Helper.amountText(line.harga) + ' x ' + text(line.qty)}
+      amount={lineAmountText(line)}
+      onTap={() => {}}
+    />
   );
 }
 

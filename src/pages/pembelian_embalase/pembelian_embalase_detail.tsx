@@ -1,3 +1,4 @@
+import { detailLines } from '../../list/detail_lines';
 import { pricedLine } from '../../list/kemasan';
 import { Personal } from '../../list/personal';
 import { Tagihan } from '../../list/tagihan';
@@ -11,7 +12,7 @@ export function PembelianEmbalaseDetail() {
 }
 
 function myListView(): Section[] {
-  return [personal, tagihan, () => <MySeparator height={1} color={0xff9e9e9e} />, ...logic.sub_data.map((line) => () => pricedLine(line)), strip];
+  return [personal, tagihan, () => <MySeparator height={1} color={0xff9e9e9e} />, ...detailLines(logic.sub_data, pricedLine), strip];
 }
 
 function personal() {

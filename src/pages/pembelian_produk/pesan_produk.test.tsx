@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import type { Json } from '../../core/json';
 import { held, useApiServer } from '../../test/api_server';
 import { mountApp, openVisit, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
@@ -8,12 +9,8 @@ import { PesanProduk } from './pesan_produk';
 
 const server = useApiServer();
 
-async function open() {
-  server.serve({
-    'GET mobile/order/list-produk': {
-      body: { status: 200, data: { list_produk: [{ id: 1, produk: 'Kecap Manis', harga_rute: { harga_rute: '18500' } }, { id: 2, produk: 'Kecap Asin' }] } },
-    },
-  });
+async function open(list_produk: Json[] = [{ id: 1, produk: 'Kecap Manis', harga_rute: { harga_rute: '18500' } }, { id: 2, produk: 'Kecap Asin', harga_rute: { harga_rute: 0 } }]) {
+  server.serve({ 'GET mobile/order/list-produk': { body: { status: 200, data: { list_produk } } } });
   const app = mountApp(<p>home</p>);
   // A reload keeps the quantities chosen, so each case starts from an empty cart.
   cart.emptyCart();
@@ -85,5 +82,43 @@ describe('PesanProduk', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await waitFor(() => expect(screen.getByText('Kecap Manis')).toBeInTheDocument());
     expect(server.calls).toEqual(['GET mobile/order/list-produk', 'GET mobile/order/list-produk']);
+  });
+
+  it.each<[string, Json]>([
+    ['no route price object', {}],
+    ['a route price object without its price', { harga_rute: {} }],
+    ['a null price', { harga_rute: { harga_rute: null } }],
+    ['a price that is no number', { harga_rute: { harga_rute: 'hubungi sales' } }],
+    ['a route price that is a text', { harga_rute: '18500' }],
+  ])('a product with %s cannot be ordered: no quantity buttons, the others can', async (_label, price) => {
+    await open([{ id: 1, produk: 'Kecap Manis', harga_rute: { harga_rute: '18500' } }, { id: 2, produk: 'Kecap Asin', ...(price as object) }]);
+    expect(line('Kecap Asin')).toHaveTextContent('Tidak dapat dipesan');
+    expect(line('Kecap Asin').querySelector('[aria-label="Tambah"], input')).toBeNull();
+    expect(line('Kecap Manis')).not.toHaveTextContent('Tidak dapat dipesan');
+    fireEvent.click(line('Kecap Manis').querySelector('[aria-label="Tambah"]')!);
+    await settle();
+    expect(screen.getByText('Lanjut Order (1)')).toBeInTheDocument();
+  });
+
+  it('a typed text that is not a quantity leaves the quantity as it was', async () => {
+    await open();
+    fireEvent.input(field('Kecap Manis'), { target: { value: '3' } });
+    for (const typed of ['2.5', '-3', '12345678901234567890']) fireEvent.input(field('Kecap Manis'), { target: { value: typed } });
+    await settle();
+    expect(field('Kecap Manis')).toHaveValue('3');
+    expect([cart.list_produk[0].qty, cart.sumQty, cart.sumHarga]).toEqual([3, 3, 55500]);
+  });
+
+  it('draws the lines in view only of a cart of 20 000 products, and each one still takes its quantity', async () => {
+    await open(Array.from({ length: 20000 }, (_, i) => ({ id: i, produk: `Produk ${i}`, harga_rute: { harga_rute: 1000 } })));
+    const drawn = document.querySelectorAll('.produk-line').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    fireEvent.click(line('Produk 1').querySelector('[aria-label="Tambah"]')!);
+    fireEvent.click(line('Produk 1').querySelector('[aria-label="Tambah"]')!);
+    await settle();
+    expect(field('Produk 1')).toHaveValue('2');
+    expect(line('Produk 1').querySelector('.produk-line-price')!.textContent).toBe('Harga satuan \n 1.000 x 2');
+    expect(screen.getByText('Lanjut Order (2)')).toBeInTheDocument();
   });
 });

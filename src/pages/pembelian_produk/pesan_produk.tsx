@@ -1,44 +1,19 @@
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import { whatHappened } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
-import type { JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
-import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
 import { Visit } from '../../core/visit';
 import { useScreenContext } from '../../nav/stack_view';
-import { CountButtonForm, TextController } from '../../widget/count_button_form';
 import { MyButtonBottom } from '../../widget/my_button_bottom';
 import { MyError } from '../../widget/my_error';
 import { ShimmerListDataDefault } from '../../widget/shimmer_list_data_default';
 import { TitleBar } from '../../widget/title_bar';
-import { cartLoad, getProduk, list_produk, sumQty, totalQty } from '../dashboard/logic';
-import { ProdukLine } from './produk_line';
+import { RowsWindow } from '../../list/rows_window';
+import { cartLoad, getProduk, list_produk, sumQty } from '../dashboard/logic';
+import { PesanProdukLine, pickHeight } from './pesan_produk_line';
 import './pembelian_produk.css';
-
-/** Each product's quantity field, kept with the record it edits. */
-const controllers = new WeakMap<JsonObject, TextController>();
-
-function controllerOf(record: JsonObject): TextController {
-  let controller = controllers.get(record);
-  if (!controller) {
-    controller = new TextController();
-    controllers.set(record, controller);
-  }
-  controller.text = Helper.parseString(record.qty);
-  return controller;
-}
-
-/** A new quantity for one product: never below 0, then the cart totals and a redraw. */
-export function setQty(record: JsonObject, qty: number): void {
-  record.qty = Math.max(0, Math.trunc(qty));
-  totalQty();
-}
-
-function qtyOf(record: JsonObject): number {
-  return Helper.amount(record.qty) ?? 0;
-}
 
 /** "Pesan Produk": the cart's products, each with its quantity; the order form follows. */
 export function PesanProduk() {
@@ -48,6 +23,10 @@ export function PesanProduk() {
     Global.isLoading = false;
     s.setGlobal();
   });
+  // Lines draw themselves as their quantities change: they are stamped again only for a new
+  // cart, or on coming back from the order form.
+  const [round, setRound] = useState(0);
+  const row = useMemo(() => (i: number) => <PesanProdukLine record={list_produk[i]} onTap={() => {}} />, [list_produk, round]);
   // The cart is the dashboard's: it loads there, and here only when the customer asks again.
   const loading = cartLoad.loading && list_produk.length === 0;
   return (
@@ -60,41 +39,21 @@ export function PesanProduk() {
       ) : list_produk.length === 0 ? (
         <div class="produk-picker-empty">{new MyError().Default('Belum ada produk yang dapat dipesan')}</div>
       ) : (
-        <div class="produk-form-body">
-          {list_produk.map((record, i) => (
-            <Safe key={i}>{() => itemProduk(record)}</Safe>
-          ))}
-        </div>
+        <RowsWindow count={list_produk.length} rowHeight={pickHeight} row={row} />
       )}
-      {sumQty > 0 && <MyButtonBottom label={'Lanjut Order (' + Helper.amountText(sumQty) + ')'} onPressed={() => launch(goToOrder(s))} />}
+      {sumQty > 0 && <MyButtonBottom label={'Lanjut Order (' + Helper.amountText(sumQty) + ')'} onPressed={() => launch(goToOrder(s, () => setRound((n) => n + 1)))} />}
     </div>
   );
 }
 
-function itemProduk(record: JsonObject) {
-  return (
-    <ProdukLine record={record}>
-      <CountButtonForm
-        controller={controllerOf(record)}
-        label={'Jumlah ' + Helper.parseString(record.produk)}
-        onPlus={() => setQty(record, qtyOf(record) + 1)}
-        onMinus={() => setQty(record, qtyOf(record) - 1)}
-        onChanged={(text) => {
-          const digits = text.replace(/[^0-9]/g, '');
-          setQty(record, digits === '' ? 0 : Number(digits));
-        }}
-      />
-    </ProdukLine>
-  );
-}
-
 /** The order form over the picker; coming back keeps the quantities chosen. */
-async function goToOrder(s: ScreenState): Promise<void> {
+async function goToOrder(s: ScreenState, back: () => void): Promise<void> {
   if (!(sumQty > 0)) return;
   await s.c.push(async () => {
     const { PenjualanProdukCreate } = await import('./penjualan_produk_create');
     return <PenjualanProdukCreate />;
   });
   s.setGlobal();
+  back();
   s.redraw();
 }

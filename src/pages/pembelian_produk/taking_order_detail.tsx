@@ -3,6 +3,7 @@ import { Img } from '../../core/img';
 import { isNum, type JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
 import type { ScreenState } from '../../core/screen';
+import { detailLines } from '../../list/detail_lines';
 import { lineAmountText, priceText } from '../../list/sums';
 import { Tagihan } from '../../list/tagihan';
 import { TransactionDetail, type Section } from '../../list/transaction_detail';
@@ -27,7 +28,7 @@ function myListView(s: ScreenState): Section[] {
     personal,
     () => <Tagihan label="Total Tagihan" amount={logic.totalJumlah} />,
     () => <MySeparator />,
-    ...logic.produk.map((line) => () => itemProduk(line)),
+    ...detailLines(logic.produk, itemProduk),
     ...(isNum(logic.order.status, 1) ? [() => buttonCancel(s)] : []),
   ];
 }

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json';
+import { detailLines } from '../../list/detail_lines';
 import { MethodCard, pricedLine, qtyLine } from '../../list/kemasan';
 import { Personal } from '../../list/personal';
 import { Tagihan } from '../../list/tagihan';
@@ -15,7 +16,7 @@ function myListView(): Section[] {
   return [
     personal,
     ...(cash ? [tagihan] : []),
-    ...logic.produk.map((line) => () => itemProduk(line, cash)),
+    ...detailLines(logic.produk, (line) => itemProduk(line, cash)),
     cash ? totalWidget : totalWidgetHutang,
   ];
 }

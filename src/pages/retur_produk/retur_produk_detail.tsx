@@ -1,5 +1,6 @@
 import { Helper } from '../../core/helper';
 import { type JsonObject } from '../../core/json';
+import { detailLines } from '../../list/detail_lines';
 import { Personal } from '../../list/personal';
 import { saleLine } from '../../list/sale_detail';
 import { Tagihan } from '../../list/tagihan';
@@ -20,7 +21,7 @@ function myListView(): Section[] {
   return [
     personal,
     ...(uang ? [tagihan] : []),
-    ...logic.produk.map((line) => () => itemProduk(line, uang)),
+    ...detailLines(logic.produk, (line) => itemProduk(line, uang)),
     uang ? totalWidgetUang : totalWidget,
   ];
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../core/global';
 import type { JsonValue } from '../../../core/json';
@@ -23,18 +23,31 @@ afterEach(() => {
 });
 
 describe('KontenDetail', () => {
-  it.each<[string, JsonValue, boolean]>([
-    ['no link', {}, false],
-    ['a link without a scheme', { link: 'www.kalvora.example/promo' }, true],
-    ['a script link', { link: 'javascript:alert(1)' }, true],
-    ['a data link', { link: 'data:text/html,<b>x</b>' }, true],
-  ])('loads nothing for %s: the circle stays and back closes the page', (_label, record, browserButton) => {
+  it.each<[string, JsonValue]>([
+    ['no link', {}],
+    ['an empty link', { link: '' }],
+    ['a null link', { link: null }],
+    ['a link that is a number', { link: 42 }],
+    ['a link that is not an address', { link: 'promo kecap' }],
+    ['a link without a scheme', { link: 'www.kalvora.example/promo' }],
+    ['a script link', { link: 'javascript:alert(1)' }],
+    ['a data link', { link: 'data:text/html,<b>x</b>' }],
+    ['a link of another scheme', { link: 'ftp://kalvora.example/promo' }],
+  ])('says the page cannot be opened for %s, with a way back and no circle', (_label, record) => {
     const { nav, view } = open(record);
     expect(screen.getByText('Detail Info')).toBeInTheDocument();
     expect(view.container.querySelector('iframe')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryAllByRole('button', { name: 'Buka di browser' })).toHaveLength(browserButton ? 1 : 0);
-    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Halaman ini tidak dapat dibuka.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(Global.isLoading).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Buka di browser' })).toBeNull();
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Kembali' }));
+    expect(stackNames(nav)).toEqual(['PlainScreen']);
+  });
+
+  it('the title bar\'s back arrow also closes a page that cannot be opened', () => {
+    const { nav } = open({ link: 'javascript:alert(1)' });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' })[0]!);
     expect(stackNames(nav)).toEqual(['PlainScreen']);
   });
 

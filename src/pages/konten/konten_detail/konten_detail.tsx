@@ -4,25 +4,39 @@ import { launch } from '../../../core/launch';
 import { at, type JsonValue } from '../../../core/json';
 import { useScreen } from '../../../core/screen';
 import { platform } from '../../../platform';
+import { MyElevatedButton } from '../../../widget/my_elevatedbutton';
 import { TitleBar } from '../../../widget/title_bar';
-import { bukaBrowser, onPageFinished, url, setUrl } from './logic';
+import { MyText } from '../../../style/my_text';
+import { bukaBrowser, dapatDibuka, onPageFinished, url, setUrl } from './logic';
 import './konten_detail.css';
 
 /** The web page behind a banner or news entry, inside the app. */
 export function KontenDetail({ record }: { record: JsonValue }) {
   const s = useScreen((s) => {
     setUrl(Helper.parseString(at(record, 'link')));
-    Global.isLoading = true;
+    // A link the web view cannot show would keep the circle turning for ever: nothing loads.
+    Global.isLoading = dapatDibuka();
     s.setGlobal();
   });
   const { View } = platform.webView;
+  if (!dapatDibuka()) {
+    return (
+      <div class="konten">
+        <TitleBar title="Detail Info" tone="detail" />
+        <div class="konten-body konten-gagal" role="alert">
+          <div class={`konten-gagal-text ${MyText.medium()}`}>Halaman ini tidak dapat dibuka.</div>
+          {MyElevatedButton.radiusBlue(() => s.c.pop(), 'Kembali')}
+        </div>
+      </div>
+    );
+  }
   return (
     <div class="konten">
       <TitleBar
         title="Detail Info"
         tone="detail"
         // Some sites refuse to be shown inside another page, which cannot always be seen from here.
-        action={url === '' ? undefined : { label: 'Buka di browser', icon: 'open', onClick: () => launch(bukaBrowser()) }}
+        action={{ label: 'Buka di browser', icon: 'open', onClick: () => launch(bukaBrowser()) }}
       />
       <div class="konten-body">
         <View url={url} title="Detail Info" onPageFinished={onPageFinished} onClose={() => s.c.pop()} />

@@ -1,11 +1,17 @@
 import { Global } from '../../../core/global';
 import { platform } from '../../../platform';
+import { isWebUrl } from '../../../platform/web_view_web';
 
 /** The URL of the page shown last: the record's `link`, or the empty text. */
 export let url = '';
 
 export function setUrl(link: string): void {
   url = link;
+}
+
+/** Whether the web view can show the page: only http and https addresses load. */
+export function dapatDibuka(): boolean {
+  return isWebUrl(url);
 }
 
 /** Each finished page load of the web view: the first page and every page a link led to. */

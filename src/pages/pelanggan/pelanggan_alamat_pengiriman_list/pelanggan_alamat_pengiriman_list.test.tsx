@@ -70,4 +70,18 @@ describe('PelangganAlamatPengirimanList', () => {
     refetch.release();
     await waitFor(() => expect(list.result()).toEqual(rumah));
   });
+
+  it('draws the placeholder in place of everything under the title bar while the book loads, "Tambah Alamat" included', async () => {
+    const book = held({ body: { status: 200, data: [toko] } });
+    server.serve({ 'GET mobile/pelanggan/alamat?limit=1000': book.route });
+    const app = mountApp(<p>detail</p>);
+    act(() => void app.nav.push(<PelangganAlamatPengirimanList />));
+    await waitFor(() => expect(document.querySelector('.shimmer-row')).not.toBeNull());
+    expect(screen.getByText('List Alamat Pengiriman')).toBeInTheDocument();
+    expect(screen.queryByText('Tambah Alamat')).toBeNull();
+    book.release();
+    await waitFor(() => expect(screen.getByText('Hendra')).toBeInTheDocument());
+    expect(document.querySelector('.shimmer-row')).toBeNull();
+    expect(screen.getByText('Tambah Alamat')).toBeInTheDocument();
+  });
 });

@@ -95,7 +95,8 @@ export function PelangganAlamatPengirimanList() {
             ? new MyError().failed(whatHappened(visit.failure), getData)
             : logic.listAlamat.map((address, i) => <div key={i}>{card(address)}</div>)}
       </div>
-      <MyButtonBottom label="Tambah Alamat" onPressed={() => launch(showDialogFormAlamat(undefined))} />
+      {/* The placeholder stands for everything under the title bar, the button included. */}
+      {visit.pending === 0 && <MyButtonBottom label="Tambah Alamat" onPressed={() => launch(showDialogFormAlamat(undefined))} />}
     </div>
   );
 }
