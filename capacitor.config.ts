@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
   android: {
     // No http: resource in the https page. WebView debugging is left to the build: only debug builds have it.
     allowMixedContent: false,
+    // The WebView lies under the system bars (MainActivity draws edge to edge on every Android
+    // version); the page keeps out of them with the insets the activity hands it.
+    adjustMarginsForEdgeToEdge: 'disable',
   },
 };
 

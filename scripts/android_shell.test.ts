@@ -185,6 +185,18 @@ describe('Android hardening', () => {
     expect(java.stdout).toBe('');
   });
 
+  it('draws edge to edge and hands the system bars and the keyboard to the page, which keeps out of them', () => {
+    const activity = read(join(main, 'java/id/co/kalvoradadu/app/MainActivity.java'));
+    expect(activity).toContain('WindowCompat.setDecorFitsSystemWindows(getWindow(), false)');
+    expect(activity).toMatch(/WindowInsetsCompat\.Type\.systemBars\(\)[\s\S]*WindowInsetsCompat\.Type\.ime\(\)/);
+    expect(activity).toContain("--safe-area-inset-%s");
+    // The keyboard reaches the insets listener only with the resizing input mode.
+    expect(attr(manifest.querySelector('activity'), 'windowSoftInputMode')).toBe('adjustResize');
+    const css = read(join(root, 'src/nav/stack_view.css'));
+    for (const side of ['top', 'right', 'bottom', 'left']) expect(css).toContain(`var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`);
+    expect(read(join(root, 'capacitor.config.ts'))).toContain("adjustMarginsForEdgeToEdge: 'disable'");
+  });
+
   it("takes the app's version name from package.json", () => {
     expect(read(join(android, 'app/build.gradle'))).toMatch(/versionName webPackage\.version/);
   });
