@@ -37,10 +37,11 @@ export interface PushPort {
   token(): Promise<string | null>;
 }
 
+/** Both implementations open only the schemes of `isOpenableUrl` (./url_rule): http, https, mailto, tel, market. */
 export interface UrlPort {
-  /** Whether any app on the device can open the URL. */
+  /** Whether the URL has one of those schemes and an app on the device can open it. */
   canOpen(url: string): Promise<boolean>;
-  /** Opens the URL in another app (or browsing context), without access back to this app. */
+  /** Opens the URL in another app (or browsing context), without access back to this app; fails for any other scheme. */
   open(url: string): Promise<void>;
 }
 

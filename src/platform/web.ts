@@ -1,4 +1,5 @@
 import type { AppInfoPort, BackPort, DevicePort, PushPort, UrlPort } from './ports';
+import { isOpenableUrl } from './url_rule';
 
 export const webDevice: DevicePort = {
   async model() {
@@ -24,13 +25,10 @@ export const webPush: PushPort = {
 
 export const webUrls: UrlPort = {
   async canOpen(url) {
-    try {
-      return ['http:', 'https:', 'mailto:', 'tel:'].includes(new URL(url).protocol);
-    } catch {
-      return false;
-    }
+    return isOpenableUrl(url);
   },
   async open(url) {
+    if (!isOpenableUrl(url)) throw new Error('Could not launch ' + url);
     // noopener: the opened page gets no handle on this app's window.
     window.open(url, '_blank', 'noopener,noreferrer');
   },

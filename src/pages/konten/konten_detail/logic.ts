@@ -10,7 +10,6 @@ export function setUrl(link: string): void {
 
 /** Each finished page load of the web view: the first page and every page a link led to. */
 export function onPageFinished(): void {
-  console.log('FINSI');
   Global.isLoading = false;
   Global.setState();
 }
