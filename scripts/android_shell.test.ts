@@ -176,6 +176,28 @@ describe('Android hardening', () => {
     expect(excluded(extraction, 'device-transfer')).toContain(`${store}.xml`);
   });
 
+  it("backs up and transfers none of the app's data: the sign-in and the WebView's storage stay on the device", () => {
+    expect(attr(application, 'allowBackup')).toBe('false');
+    const everything = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root'];
+    const whole = (doc: Document, section: string) => [...doc.querySelectorAll(`${section} exclude[path="."]`)].map((e) => e.getAttribute('domain'));
+    const backup = xml(xmlResource(attr(application, 'fullBackupContent')));
+    expect(whole(backup, 'full-backup-content')).toEqual(expect.arrayContaining(everything));
+    expect(backup.querySelectorAll('include')).toHaveLength(0);
+    const extraction = xml(xmlResource(attr(application, 'dataExtractionRules')));
+    for (const section of ['cloud-backup', 'device-transfer']) expect(whole(extraction, section), section).toEqual(expect.arrayContaining(everything));
+    expect(extraction.querySelectorAll('include')).toHaveLength(0);
+  });
+
+  it("keeps none of the template's leftovers: no file provider over the device's storage, no test of another package", () => {
+    expect(application?.querySelectorAll('provider')).toHaveLength(0);
+    expect(shellFiles.filter((f) => /\/(test|androidTest)\/|file_paths\.xml$/.test(f))).toEqual([]);
+    expect(read(join(android, 'app/build.gradle'))).not.toMatch(/androidTestImplementation|testInstrumentationRunner/);
+  });
+
+  it.each(['android/app/release.jks', 'android/kalvora.keystore', 'release.jks'])('never commits a signing key: %s is ignored', (file) => {
+    expect(spawnSync('git', ['check-ignore', '-q', join(root, file)], { cwd: root }).status).toBe(0);
+  });
+
   it('debugs no release build: WebView debugging follows the debuggable flag, which release turns off', () => {
     const gradle = read(join(android, 'app/build.gradle'));
     expect(/release\s*\{[^}]*debuggable false/.exec(gradle)).not.toBeNull();
