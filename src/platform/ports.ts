@@ -54,7 +54,10 @@ export interface BackPort {
 
 /** What a web view reports while it is open. */
 export interface WebViewEvents {
-  /** Each finished page load: the first page and every page a link inside it led to. */
+  /**
+   * A finished page load. The web's frame reports every load (the first page and each page a
+   * link inside it led to); Android's in-app browser reports its first page only, once.
+   */
   onPageFinished(): void;
   /** The view closed itself (a native view that took the device's back key); the screen showing it closes. */
   onClose(): void;
@@ -63,7 +66,7 @@ export interface WebViewEvents {
 /**
  * A web view with script enabled: `View` shows `url` (only http and https load) over the
  * area it is drawn in, from mounting until unmounting; links inside load in the same view.
- * On the web it is a frame in the page; on Android it will be a native view laid over that area.
+ * On the web it is a frame in the page; on Android it is the in-app browser, laid over the whole app.
  */
 export interface WebViewPort {
   /** `title` names the view for screen readers. */
