@@ -158,6 +158,40 @@ test.describe('nothing tappable and no title under the system bars', () => {
   });
 });
 
+/** What the system bars show: the colour painted under them, and the one named to the browser. */
+async function bars(page: Page): Promise<[string, string | null]> {
+  return page.evaluate(() => [
+    getComputedStyle(document.querySelector('.nav-root')!).backgroundColor,
+    document.querySelector('meta[name="theme-color"]')!.getAttribute('content'),
+  ]);
+}
+
+const BLUE = 'rgb(25, 118, 210)';
+const WHITE = 'rgb(255, 255, 255)';
+
+test.describe('the system bars follow the top screen', () => {
+  test("a detail's blue title bar, a list's white one, light bars on screens without one", async ({ page, server }) => {
+    await withBars(page);
+    await signIn(page, server, 'KDPLG-0001-SUMBER');
+    await expectScreen(page, 'Dashboard');
+    await expect.poll(() => bars(page)).toEqual([WHITE, expect.anything()]);
+    await page.getByRole('button', { name: /Bayar Hutang/ }).click();
+    const row = screen(page, 'PembayaranPiutangList').getByRole('button').filter({ hasText: '400.000' });
+    await expect(row).toBeVisible();
+    await expect.poll(() => bars(page)).toEqual([WHITE, WHITE]);
+    await row.click();
+    await expectScreen(page, 'PembayaranPiutangDetail');
+    await expect.poll(() => bars(page)).toEqual([BLUE, BLUE]);
+    // The strip under the status bar is the root's, which paints that colour: no screen lies there.
+    expect(await page.evaluate((y) => document.elementFromPoint(180, y)?.className, BARS.top / 2)).toBe('nav-root');
+    await screen(page, 'PembayaranPiutangDetail').getByRole('button', { name: 'Kembali' }).click();
+    await expect.poll(() => bars(page)).toEqual([WHITE, WHITE]);
+    await screen(page, 'PembayaranPiutangList').getByRole('button', { name: 'Kembali' }).click();
+    await expectScreen(page, 'Dashboard');
+    await expect.poll(() => bars(page)).toEqual([WHITE, WHITE]);
+  });
+});
+
 cameraTest.describe('the PIN screens under the system bars', () => {
   cameraTest('new PIN and its confirmation', async ({ phone }) => {
     const page = await phone('KDPLG-0002-MAKMUR');

@@ -219,6 +219,15 @@ describe('Android hardening', () => {
     expect(read(join(root, 'capacitor.config.ts'))).toContain("adjustMarginsForEdgeToEdge: 'disable'");
   });
 
+  it("registers the shell's own plugin under the name the app calls it by", () => {
+    const plugin = read(join(main, 'java/id/co/kalvoradadu/app/SystemBarStylePlugin.java'));
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];
+    expect(name).toBeTruthy();
+    expect(read(join(root, 'src/platform/native.ts'))).toContain(`registerPlugin<SystemBarStylePlugin>('${name}')`);
+    expect(read(join(main, 'java/id/co/kalvoradadu/app/MainActivity.java'))).toMatch(/registerPlugin\(SystemBarStylePlugin\.class\);\s*super\.onCreate/);
+    expect(plugin).toMatch(/@PluginMethod\s+public void setStyle\(PluginCall call\)/);
+  });
+
   it("takes the app's version name from package.json", () => {
     expect(read(join(android, 'app/build.gradle'))).toMatch(/versionName webPackage\.version/);
   });

@@ -2,10 +2,11 @@ import type { CameraPort } from './camera';
 import { webCamera } from './camera';
 import type { DatePickerPort } from './date_picker';
 import { webDatePicker } from './date_picker_web';
-import type { AppInfoPort, BackPort, DevicePort, PositionPort, PreferencesPort, PushPort, SecureStoragePort, UrlPort, WebViewPort } from './ports';
+import type { AppInfoPort, BackPort, DevicePort, PositionPort, PreferencesPort, PushPort, SecureStoragePort, SystemBarsPort, UrlPort, WebViewPort } from './ports';
 import { webPosition } from './position_web';
 import { webPreferences } from './preferences_web';
 import { webSecureStorage } from './secure_storage_web';
+import { webSystemBars } from './system_bars_web';
 import { webAppInfo, webBack, webDevice, webPush, webUrls } from './web';
 import { webWebView } from './web_view_web';
 
@@ -21,6 +22,7 @@ export interface Platform {
   webView: WebViewPort;
   position: PositionPort;
   datePicker: DatePickerPort;
+  systemBars: SystemBarsPort;
 }
 
 /** The device facilities in use; tests swap in fakes with `usePlatform`. */
@@ -36,6 +38,7 @@ export const platform: Platform = {
   webView: webWebView,
   position: webPosition,
   datePicker: webDatePicker,
+  systemBars: webSystemBars,
 };
 
 export function usePlatform(parts: Partial<Platform>): void {

@@ -86,3 +86,14 @@ export interface PositionPort {
   /** The current position, in degrees; `distanceFilter` in metres. */
   currentPosition(options: { highAccuracy: boolean; distanceFilter: number }): Promise<{ latitude: number; longitude: number }>;
 }
+
+/** How the status and navigation bars look: their colour (CSS) and whether their icons are light. */
+export interface BarStyle {
+  color: string;
+  lightIcons: boolean;
+}
+
+/** The system bars' look, which follows the screen on top. */
+export interface SystemBarsPort {
+  set(style: BarStyle): void;
+}

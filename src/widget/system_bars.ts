@@ -1,0 +1,55 @@
+import { platform } from '../platform';
+import type { BarStyle } from '../platform/ports';
+
+/** The bars over a screen without a title bar (intro, landing, PIN): light, with dark icons. */
+const LIGHT: BarStyle = { color: 'rgb(255, 255, 255)', lightIcons: false };
+
+/** Whether a CSS colour is dark enough to need light icons over it (perceived brightness below 160 of 255). */
+function isDark(color: string): boolean {
+  const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
+  if (!m) return false;
+  const [r, g, b] = m.slice(1).map(Number);
+  return 0.299 * r + 0.587 * g + 0.114 * b < 160;
+}
+
+/** The bars over `screen`: its title bar's colour, with light icons over a dark one. */
+export function barStyleOf(screen: Element | null): BarStyle {
+  const bar = screen?.querySelector('.title-bar');
+  if (!bar) return LIGHT;
+  const color = getComputedStyle(bar).backgroundColor;
+  return { color, lightIcons: isDark(color) };
+}
+
+let following: Element | null = null;
+
+/**
+ * Keeps the system bars in the colours of the top screen's title bar, from now on, for the stack
+ * drawn in `root` (`.nav-root`). Started by the first title bar: until then no screen has one, and
+ * the bars keep the light look they start with.
+ */
+export function followSystemBars(root: Element): void {
+  if (following === root) return;
+  following = root;
+  let last = '';
+  const update = () => {
+    const shown = root.querySelectorAll(':scope > .nav-screen:not(.nav-hidden):not(.nav-closing)');
+    const style = barStyleOf(shown[shown.length - 1] ?? null);
+    if (style.color + style.lightIcons === last) return;
+    last = style.color + style.lightIcons;
+    platform.systemBars.set(style);
+  };
+  // Only a screen's coming, going or hiding, or a title bar drawn late, can change the bars.
+  const matters = (r: MutationRecord) =>
+    r.target === root ||
+    r.target.parentNode === root ||
+    [...r.addedNodes, ...r.removedNodes].some((n) => n instanceof Element && (n.matches('.title-bar') || n.querySelector('.title-bar') !== null));
+  new MutationObserver((records) => {
+    if (records.some(matters)) update();
+  }).observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+  update();
+}
