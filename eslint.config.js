@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench-results/', 'android/', 'public/', '.scratch/'] },
@@ -14,5 +15,14 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
     },
+  },
+  {
+    // The browser APIs the app calls, against the oldest WebView it runs in: android.minWebViewVersion
+    // in capacitor.config.ts (a test holds the two together).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/fuzz/**', 'src/gallery/**'],
+    plugins: { compat },
+    settings: { browsers: ['chrome >= 88'] },
+    rules: { 'compat/compat': 'error' },
   },
 );

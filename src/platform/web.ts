@@ -66,6 +66,7 @@ function restore(delta: number): void {
     return;
   }
   // By key, the step is exact even when the frame added an entry that no guard covers yet.
+  // eslint-disable-next-line compat/compat -- baseKey is set only where the Navigation API is.
   const step = navigation.traverseTo(baseKey);
   step.committed?.catch(() => {});
   step.finished?.catch(() => {});
@@ -79,6 +80,7 @@ export const webBack: BackPort = {
   listen(handler) {
     listening = true;
     history.replaceState({ kd: 'base' }, '');
+    // eslint-disable-next-line compat/compat -- guarded: older WebViews step back by count.
     baseKey = typeof navigation === 'undefined' ? undefined : navigation.currentEntry?.key;
     layGuard();
     window.addEventListener('popstate', () => {
