@@ -2,6 +2,8 @@ import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Navigator, Route, ScreenContext } from './navigator';
 import { Safe } from '../core/safe';
+import { keepFocusInView } from './focus_in_view';
+import { followSystemBars } from './system_bars';
 import './stack_view.css';
 
 const RouteContext = createContext<ScreenContext | null>(null);
@@ -78,10 +80,16 @@ function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route:
 export function StackView({ nav }: { nav: Navigator }) {
   const [{ routes, closing }, setRoutes] = useState({ routes: nav.stack, closing: nav.closing });
   useEffect(() => nav.subscribe(() => setRoutes({ routes: nav.stack, closing: nav.closing })), [nav]);
+  const root = useRef<HTMLDivElement>(null);
+  // The system bars and the keyboard, for every screen.
+  useEffect(() => {
+    const stops = [followSystemBars(root.current!), keepFocusInView(root.current!)];
+    return () => stops.forEach((stop) => stop());
+  }, []);
   let topScreen = routes.length - 1;
   while (topScreen > 0 && routes[topScreen].kind === 'dialog') topScreen--;
   return (
-    <div class="nav-root">
+    <div ref={root} class="nav-root">
       {/* One keyed list, so a screen moving to the closing layer keeps its elements and state. */}
       {[
         ...routes.map((route, i) => (

@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'preact/hooks';
 import { useScreenContext } from '../nav/stack_view';
 import { Icon, type IconName } from './icons';
-import { followSystemBars } from './system_bars';
 import './title_bar.css';
 
 /** An icon button at the right end of a title bar. */
@@ -30,14 +28,8 @@ export function TitleBar({
 }) {
   const c = useScreenContext();
   const dialog = tone === 'dialog';
-  const header = useRef<HTMLElement>(null);
-  // The system bars take the top screen's title bar colours.
-  useEffect(() => {
-    const root = header.current?.closest('.nav-root');
-    if (root) followSystemBars(root);
-  }, []);
   return (
-    <header ref={header} class={`title-bar title-bar-${tone}`}>
+    <header class={`title-bar title-bar-${tone}`}>
       <button type="button" class="title-bar-back" aria-label={dialog ? 'Tutup' : 'Kembali'} onClick={() => c.pop(result?.())}>
         <Icon name={dialog ? 'close' : 'back'} />
       </button>

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { platform, usePlatform } from '../platform';
 import { nativeSystemBars } from '../platform/system_bars_native';
 import { webSystemBars } from '../platform/system_bars_web';
 import { settle } from '../test/settle';
-import { barStyleOf } from './system_bars';
+import { barStyleOf, followSystemBars } from './system_bars';
 
 function screenWith(titleBar: string | null): Element {
   const screen = document.createElement('section');
@@ -51,5 +52,49 @@ describe('system bars port', () => {
     await settle();
     bars.set({ color: 'rgb(25, 118, 210)', lightIcons: true });
     expect(plugin.setStyle).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the stack', () => {
+  it('stops following when it is taken down', async () => {
+    const root = document.createElement('div');
+    const set = vi.fn();
+    const real = platform.systemBars;
+    usePlatform({ systemBars: { set } });
+    try {
+      const stop = followSystemBars(root);
+      expect(set).toHaveBeenCalledWith({ color: 'rgb(255, 255, 255)', lightIcons: false });
+      stop();
+      root.innerHTML = '<section class="nav-screen"><header class="title-bar" style="background: #1976d2"></header></section>';
+      await settle();
+      expect(set).toHaveBeenCalledTimes(1);
+    } finally {
+      usePlatform({ systemBars: real });
+    }
+  });
+
+  it('follows the top screen as screens come, hide and go', async () => {
+    const root = document.createElement('div');
+    const set = vi.fn();
+    const real = platform.systemBars;
+    usePlatform({ systemBars: { set } });
+    try {
+      const stop = followSystemBars(root);
+      root.innerHTML = '<section class="nav-screen"></section>';
+      await settle();
+      const detail = document.createElement('section');
+      detail.className = 'nav-screen';
+      detail.innerHTML = '<header class="title-bar" style="background: #1976d2"></header>';
+      root.firstElementChild!.classList.add('nav-hidden');
+      root.append(detail);
+      await settle();
+      detail.classList.add('nav-closing');
+      root.firstElementChild!.classList.remove('nav-hidden');
+      await settle();
+      stop();
+      expect(set.mock.calls.map(([s]) => s.lightIcons)).toEqual([false, true, false]);
+    } finally {
+      usePlatform({ systemBars: real });
+    }
   });
 });

@@ -20,16 +20,11 @@ export function barStyleOf(screen: Element | null): BarStyle {
   return { color, lightIcons: isDark(color) };
 }
 
-let following: Element | null = null;
-
 /**
- * Keeps the system bars in the colours of the top screen's title bar, from now on, for the stack
- * drawn in `root` (`.nav-root`). Started by the first title bar: until then no screen has one, and
- * the bars keep the light look they start with.
+ * Keeps the system bars in the colours of the top screen's title bar, for the stack drawn in
+ * `root` (`.nav-root`), until the returned function stops it.
  */
-export function followSystemBars(root: Element): void {
-  if (following === root) return;
-  following = root;
+export function followSystemBars(root: Element): () => void {
   let last = '';
   const update = () => {
     const shown = root.querySelectorAll(':scope > .nav-screen:not(.nav-hidden):not(.nav-closing)');
@@ -43,13 +38,10 @@ export function followSystemBars(root: Element): void {
     r.target === root ||
     r.target.parentNode === root ||
     [...r.addedNodes, ...r.removedNodes].some((n) => n instanceof Element && (n.matches('.title-bar') || n.querySelector('.title-bar') !== null));
-  new MutationObserver((records) => {
+  const observer = new MutationObserver((records) => {
     if (records.some(matters)) update();
-  }).observe(root, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['class'],
   });
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   update();
+  return () => observer.disconnect();
 }
