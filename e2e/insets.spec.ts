@@ -174,7 +174,7 @@ test.describe('the system bars follow the top screen', () => {
     await withBars(page);
     await signIn(page, server, 'KDPLG-0001-SUMBER');
     await expectScreen(page, 'Dashboard');
-    await expect.poll(() => bars(page)).toEqual([WHITE, expect.anything()]);
+    await expect.poll(() => bars(page)).toEqual([WHITE, WHITE]);
     await page.getByRole('button', { name: /Bayar Hutang/ }).click();
     const row = screen(page, 'PembayaranPiutangList').getByRole('button').filter({ hasText: '400.000' });
     await expect(row).toBeVisible();
