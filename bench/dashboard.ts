@@ -15,7 +15,7 @@ import { answerToFrame, launchBrowser, launchToFrame, signedInPage, startServer,
 
 const RUNS = 10;
 /** The start screen waits this long before it hands over. */
-const START_TIMER_MS = 1000;
+export const START_TIMER_MS = 1000;
 
 /** The four calls the dashboard makes when it opens. */
 const ANSWERS = ['mobile/pelanggan', 'mobile/dashboard', 'mobile/order/list-produk', 'mobile/pelanggan/update-firebase-token'];
@@ -57,7 +57,7 @@ function watch(paths: string[]): void {
 }
 
 /** Runs in the page before its scripts: marks `kd-start-timer` when the first one-second timer fires (the start screen's). */
-function watchStartTimer(delay: number): void {
+export function watchStartTimer(delay: number): void {
   const set = window.setTimeout;
   let seen = false;
   window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {

@@ -112,11 +112,11 @@ export interface TraceEvent {
  * A phone page signed in as `qr` the way the app stores a sign-in (token in protected
  * storage, record in the preferences), on the app's origin; the caller reloads or navigates.
  */
-export async function signedInPage(browser: Browser, url: string, qr: string, throttle = 4): Promise<{ page: Page; cdp: CDPSession }> {
+export async function signedInPage(browser: Browser, url: string, qr: string, throttle = 4, serviceWorkers: 'allow' | 'block' = 'block'): Promise<{ page: Page; cdp: CDPSession }> {
   const res = await fetch(url + 'test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ qr }) });
   if (!res.ok) throw new Error(`test/token: HTTP ${res.status}`);
   const { token, pelanggan } = (await res.json()) as { token: string; pelanggan: unknown };
-  const { page, cdp } = await phonePage(browser, throttle);
+  const { page, cdp } = await phonePage(browser, throttle, serviceWorkers);
   await page.goto(url);
   await page.evaluate(secretStore, { op: 'put' as const, name: 'token', value: token });
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${PREFIX}user`, JSON.stringify(pelanggan)] as const);

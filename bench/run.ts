@@ -19,6 +19,7 @@ function asFigures(name: string, out: Out): Figures[] {
 const benches: [file: string, title: string][] = [
   ['startup', 'Start screen'],
   ['dashboard', 'Dashboard'],
+  ['offline', 'Without a connection'],
   ['list', 'History list'],
   ['embalase', 'Packaging lists'],
   ['poin', 'Points'],

@@ -112,7 +112,7 @@ test.describe('packaging sales (Beli Embalase)', () => {
     await page.screenshot({ path: `${shots}/penjualan_embalase_detail_cash.png` });
   });
 
-  test('the first detail fetch of a run that fails shows the failure view; a later one shows the sale shown last', async ({ page, server }) => {
+  test('a failed detail fetch shows the failure view, never another sale shown before', async ({ page, server }) => {
     const sales = await wholeList(server, 'penjualan-embalase', 'penjualan_embalase');
     const show = (i: number) => `mobile/penjualan-embalase/${String(sales[i].id_penjualan_embalase)}/show`;
     await signIn(page, server, SUMBER);
@@ -137,9 +137,10 @@ test.describe('packaging sales (Beli Embalase)', () => {
     await row(scroller, 1).click();
     await closeErrorDialog(page);
     await expectScreen(page, 'PenjualanEmbalaseDetail');
-    await expect(detail.getByRole('alert')).toHaveCount(0);
-    await expect(detail.getByText(codeLine)).toBeVisible();
-    await expect(detail.locator('.row-produk')).toHaveCount(lines);
+    await expect(detail.getByRole('alert')).toContainText('Gagal memuat data');
+    await expect(detail.getByText(codeLine)).toHaveCount(0);
+    await expect(detail.locator('.row-produk')).toHaveCount(0);
+    expect(lines).toBeGreaterThan(0);
   });
 });
 

@@ -75,6 +75,8 @@ test.describe('content page', () => {
       await expect(frame(page).getByRole('heading')).toHaveText('Promo Kecap Manis');
       await page.getByRole('button', { name: 'Kembali' }).click();
       await expectScreen(page, 'Dashboard');
+      // Coming back refetches the dashboard: the fault is for the next start's call, not that one.
+      await expect.poll(async () => (await server.requests({ path: 'mobile/dashboard' })).length).toBe(2);
 
       await server.fault({
         path: 'mobile/dashboard',

@@ -120,3 +120,33 @@ test.describe('one tap opens one screen', () => {
     await expect(screens(page, 'PelangganVerifikasiGantiNomor')).toHaveCount(0);
   });
 });
+
+test.describe('one tap opens one dialog', () => {
+  test('a double tap on "Order" opens one confirmation, and the second tap does not close it', async ({ page, server }) => {
+    await signIn(page, server, 'KDPLG-0001-SUMBER');
+    await expectScreen(page, 'Dashboard');
+    await page.getByRole('button', { name: /Pesan Produk/ }).click();
+    await expectScreen(page, 'PesanProduk');
+    await screens(page, 'PesanProduk').locator('.produk-line').first().getByRole('button', { name: 'Tambah' }).click();
+    await screens(page, 'PesanProduk').getByRole('button', { name: /Lanjut Order/ }).click();
+    await expectScreen(page, 'PenjualanProdukCreate');
+    await doubleTap(page, screens(page, 'PenjualanProdukCreate').getByRole('button', { name: 'Order' }));
+    await expect(page.getByText('Konfirmasi Transaksi')).toBeVisible();
+    await expect(page.locator('.nav-dialog:not([data-entering])')).toHaveCount(1);
+    await expect(page.getByText('Konfirmasi Transaksi')).toHaveCount(1);
+  });
+
+  test('a double tap on "TUKAR" opens one confirmation', async ({ page, server }) => {
+    await signIn(page, server, 'KDPLG-0001-SUMBER');
+    await expectScreen(page, 'Dashboard');
+    await page.getByRole('button', { name: /Poin/ }).first().click();
+    await expectScreen(page, 'PromoPoinList');
+    await screens(page, 'PromoPoinList').locator('.poin-card').filter({ hasText: 'Payung Kalvora' }).click();
+    await expectScreen(page, 'PromoPoinDetail');
+    await expect(screens(page, 'PromoPoinDetail').locator('.pd-alamat')).toHaveText('Alamat Toko');
+    await doubleTap(page, screens(page, 'PromoPoinDetail').getByRole('button', { name: 'TUKAR' }));
+    await expect(page.getByText('Konfirmasi tukar poin')).toBeVisible();
+    await expect(page.locator('.nav-dialog:not([data-entering])')).toHaveCount(1);
+    await expect(page.getByText('Konfirmasi tukar poin')).toHaveCount(1);
+  });
+});

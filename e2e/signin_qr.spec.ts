@@ -93,7 +93,7 @@ cameraTest.describe('sign-in with the QR code', () => {
     expect(saved[0]).toMatchObject({ method: 'POST', auth: 'none', fields: { pin: '482913' } });
     const logs = await server.requests({ path: 'log/pelanggan' });
     expect(logs.map((l) => l.fields.aktivitas)).toEqual(expect.arrayContaining(['Get pelanggan by scan', 'Set Pin baru']));
-    expect(logs.find((l) => l.fields.aktivitas === 'Get pelanggan by scan')?.fields.message).toBe('Scan berhasil: KDPLG-0002-MAKMUR');
+    expect(logs.find((l) => l.fields.aktivitas === 'Get pelanggan by scan')?.fields.message).toBe('Scan berhasil: ************KMUR');
     for (const log of logs) {
       expect(JSON.stringify(log.fields)).not.toMatch(/482913|482914/);
     }

@@ -22,6 +22,21 @@ test.describe('start-up', () => {
     await expectScreen(page, 'Dashboard');
   });
 
+  test("the dashboard's calls leave during the start screen's second, once each, and the dashboard takes their answers", async ({ page, server }) => {
+    await signIn(page, server, 'KDPLG-0001-SUMBER');
+    await expectScreen(page, 'Dashboard');
+    await expect(page.locator('.db-news-row').first()).toBeVisible();
+    await expect(page.locator('.db-shop-name')).toHaveText('Toko Sumber Rejeki');
+    const paths = ['mobile/pelanggan', 'mobile/dashboard', 'mobile/order/list-produk'];
+    for (const path of paths) expect(await server.requests({ path })).toHaveLength(1);
+    // Sent within the second that follows the promo answer, not after it: the dashboard comes only when it ends.
+    const timing = await page.evaluate((names) => {
+      const entry = (name: string) => performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/' + name)) as PerformanceResourceTiming;
+      return { promo: entry('promo').responseEnd, calls: names.map((n) => entry(n).startTime) };
+    }, paths);
+    for (const start of timing.calls) expect(start).toBeLessThan(timing.promo + 900);
+  });
+
   test('a stored intro flag false leads to the landing screen', async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('kd.intro', 'false'));

@@ -1,6 +1,7 @@
 /**
- * The build settings of the Android app, read like the web build reads them (`.env.local` over
- * `.env`, the environment over both). Checks that the API's base URL works from the shell, and
+ * The build settings of the Android app: Vite's `android` mode, the mode `npm run android` builds in
+ * (`.env`, `.env.local`, then `.env.android` and `.env.android.local`, the environment over all; no
+ * web build reads the two Android files). Checks that the API's base URL works from the shell, and
  * writes android/app/google-services.json from the four push settings (VITE_PUSH_API_KEY,
  * VITE_PUSH_APP_ID, VITE_PUSH_SENDER_ID, VITE_PUSH_PROJECT_ID), so they live in one place and
  * never in git. Without them no file is written (an old one is removed) and the app asks for no
@@ -11,6 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 
 const PACKAGE = 'id.co.kalvoradadu.app';
+/** The Vite mode of the Android build: its settings live in `.env.android.local`. */
+export const ANDROID_MODE = 'android';
 const target = fileURLToPath(new URL('../android/app/google-services.json', import.meta.url));
 
 /**
@@ -23,7 +26,7 @@ export function apiBaseProblem(url: string | undefined): string | null {
   try {
     parsed = new URL(url ?? '');
   } catch {
-    return `VITE_API_BASE_URL must be the API's absolute URL inside the Android app, not "${url ?? ''}"`;
+    return `VITE_API_BASE_URL must be the API's absolute URL inside the Android app (set it in .env.android.local), not "${url ?? ''}"`;
   }
   if (parsed.protocol === 'https:') return null;
   if (parsed.protocol === 'http:' && ['localhost', '127.0.0.1'].includes(parsed.hostname)) return null;
@@ -35,6 +38,11 @@ export interface PushEnv {
   VITE_PUSH_APP_ID?: string;
   VITE_PUSH_SENDER_ID?: string;
   VITE_PUSH_PROJECT_ID?: string;
+}
+
+/** The settings of the Android build, as `vite build --mode android` reads them from the project's folder. */
+export function androidEnv(dir = fileURLToPath(new URL('..', import.meta.url))): Record<string, string> {
+  return loadEnv(ANDROID_MODE, dir, 'VITE_');
 }
 
 /** The push service's settings file for the Android build, or null when a setting is missing. */
@@ -54,7 +62,7 @@ export function googleServices(env: PushEnv): object | null {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const env = loadEnv(process.env.MODE ?? 'production', fileURLToPath(new URL('..', import.meta.url)), 'VITE_');
+  const env = androidEnv();
   const problem = apiBaseProblem(env.VITE_API_BASE_URL);
   if (problem) {
     console.error(problem);

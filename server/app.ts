@@ -2,10 +2,11 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { constants as zlib } from 'node:zlib';
 import { authenticate } from './auth';
 import type { ServerConfig } from './config';
+import { ConsoleRequests, consoleStream } from './console_log';
 import type { Ctx } from './context';
 import { openDatabase } from './db/connection';
 import { multipartBody } from './forms';
@@ -48,6 +49,13 @@ function validationMessage(error: FastifyError): string {
   return field ? `Kolom ${field} tidak valid` : 'Data yang dikirim tidak lengkap';
 }
 
+/** JSON lines for a log collector, except in demo mode, where a person reads the console and finds the codes in it. */
+function loggerOptions(config: ServerConfig) {
+  if (!config.logger) return false;
+  const serializers = { req: (req: FastifyRequest) => ({ method: req.method, url: safeUrl(req.url), remoteAddress: req.ip }) };
+  return config.mode === 'demo' ? { serializers, stream: consoleStream() } : { serializers };
+}
+
 /**
  * The reference server with every route registered, not yet listening. It speaks the distributor's API for
  * development, demos and end-to-end tests; it is not the distributor's system.
@@ -55,9 +63,8 @@ function validationMessage(error: FastifyError): string {
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    logger: config.logger
-      ? { serializers: { req: (req) => ({ method: req.method, url: safeUrl(req.url), remoteAddress: req.ip }) } }
-      : false,
+    logger: loggerOptions(config),
+    ...(config.mode === 'demo' ? { logController: new ConsoleRequests() } : {}),
   });
   const ctx: Ctx = { db: openDatabase(config.dbFile, config.now), config, now: config.now, outbox: new Map() };
   app.addHook('onClose', async () => ctx.db.close());

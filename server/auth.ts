@@ -85,8 +85,9 @@ export function issueCode(ctx: Ctx, pelangganId: number, purpose: CodePurpose, p
     pelanggan_id: pelangganId, purpose, phone, code_salt: salt, code_hash: hashCode(code, salt),
     expires_at: now + CODE_TTL_MS, created_at: now,
   });
-  // Stand-in for the SMS gateway: the one log line that may hold a code.
-  console.log(`[SMS] Kode OTP Kalvora Dadu untuk +62${phone}: ${code} (berlaku 5 menit)`);
+  // Stand-in for the SMS gateway: the one console line that may hold a code, marked to stand out among the
+  // request lines. Tests read codes from the outbox, so a server without logs prints none.
+  if (ctx.config.logger) process.stdout.write(`[SMS] ***** Kode OTP Kalvora Dadu untuk +62${phone}: ${code} (berlaku 5 menit) *****\n`);
   if (ctx.config.mode !== 'production') ctx.outbox.set(phone, code);
 }
 

@@ -3,7 +3,9 @@ import { act, screen, waitFor } from '@testing-library/preact';
 import { Global } from './core/global';
 import type { Json } from './core/json';
 import { settings } from './core/settings';
-import { api, CallFailure, url } from './client';
+import { api, CallFailure, endSignIn, url } from './client';
+import { Superseded } from './core/visit';
+import { PlainScreen } from './test/plain_screen';
 import { useApiServer, type Answer } from './test/api_server';
 import { mountApp, stackNames } from './test/app';
 import { settle } from './test/settle';
@@ -86,10 +88,10 @@ describe('the interceptor', () => {
     expect(screen.getByText(message)).toBeInTheDocument();
   });
 
-  it.each(['gone-401', 'gone-403'])('signs out on a 200 whose body status is %s, and the call succeeds', async (path) => {
+  it.each(['gone-401', 'gone-403'])('signs out on a 200 whose body status is %s, and the call fails: its success step never runs', async (path) => {
     await app.preferences.set('user', '{"id":"7"}');
     await app.secure.set('token', 'tok-123');
-    await api.get(path);
+    expect((await failureOf(api.get(path))).message).toBe('Error while fetching.');
     await waitFor(() => expect(stackNames(app.nav)).toEqual(['VerificationPhoneRoute']));
     expect(app.preferences.data.has('user')).toBe(false);
     expect(app.secure.data.has('token')).toBe(false);
@@ -135,6 +137,39 @@ describe('the interceptor', () => {
     expect(app.secure.data.has('token')).toBe(false);
     expect(Global.token).toBe('');
     expect(Global.user).toBeUndefined();
+  });
+
+  it.each(['e401', 'gone-401'])('signs out on %s from a screen over others: the phone screen alone, back leaves the app', async (path) => {
+    act(() => void app.nav.push(<PlainScreen name="Riwayat" />));
+    act(() => void app.nav.push(<PlainScreen name="Detail" />));
+    await failureOf(api.get(path));
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(['VerificationPhoneRoute']));
+    act(() => app.nav.back());
+    expect(app.exits).toHaveLength(1);
+    expect(screen.queryByText('Riwayat')).toBeNull();
+  });
+
+  it("drops, without a dialog or a second sign-out, the answer to a call started before the shop signed out", async () => {
+    server.serve({ 'GET slow-400': json(200, { status: 400, message: 'Terlambat' }, 300) });
+    const late = api.get('slow-400');
+    await waitFor(() => expect(seen.some((r) => r.path === 'slow-400')).toBe(true));
+    await endSignIn();
+    await expect(late).rejects.toBeInstanceOf(Superseded);
+    await settle();
+    expect(screen.queryByText('Terlambat')).toBeNull();
+    expect(stackNames(app.nav)).toEqual(['Home']);
+    expect(Global.requestCount).toBe(0);
+  });
+
+  it('drops the answer of a visit that has ended, without its dialog', async () => {
+    server.serve({ 'GET slow-400': json(200, { status: 400, message: 'Terlambat' }, 300) });
+    const visit = { current: true };
+    const late = api.get('slow-400', { visit });
+    await waitFor(() => expect(seen.some((r) => r.path === 'slow-400')).toBe(true));
+    visit.current = false;
+    await expect(late).rejects.toBeInstanceOf(Superseded);
+    await settle();
+    expect(screen.queryByText('Terlambat')).toBeNull();
   });
 
   it.each(['e403', 'e422'])('treats HTTP %s as a plain failure: no dialog, no sign-out', async (path) => {
@@ -188,6 +223,52 @@ describe("the customer's own calls", () => {
     await settle();
     expect(stackNames(app.nav)).toEqual(['Home', 'ErrorDialog']);
     expect(screen.getByText('No Internet connection 😑')).toBeInTheDocument();
+  });
+
+  // Every call the customer starts, by method and path.
+  const customerCalls: [string, string][] = [
+    ['GET', 'pelanggan/scan/KDPLG-1'],
+    ['POST', 'pelanggan/login'],
+    ['POST', 'pelanggan/update-pin'],
+    ['POST', 'pelanggan/request-otp'],
+    ['POST', 'pelanggan/login-with-otp'],
+    ['POST', 'mobile/pelanggan/request-phone'],
+    ['POST', 'mobile/pelanggan/verify-phone'],
+    ['POST', 'mobile/order'],
+    ['DELETE', 'mobile/order/7?cancel_status=x'],
+    ['DELETE', 'mobile/bayar-piutang/7?cancel_status=x'],
+    ['POST', 'mobile/tukar-point'],
+    ['POST', 'mobile/tukar-point/7/selesai'],
+    ['PUT', 'mobile/pelanggan/alamat/7'],
+  ];
+  const send = (method: string, path: string) =>
+    method === 'GET' ? api.get(path) : method === 'DELETE' ? api.delete(path) : method === 'PUT' ? api.put(path) : api.post(path);
+  const refusals: [string, Answer, string, string][] = [
+    ['a 200 whose body says 400', json(200, { status: 400, message: 'Stok habis' }), 'Peringatan', 'Stok habis'],
+    ['a 200 whose body says 422', json(200, { status: 422, message: 'Data tidak valid' }), 'Error', 'Data tidak valid'],
+    ['a 200 whose body says 500', json(200, { status: 500, error: 'Gagal menyimpan' }), 'Error', 'Gagal menyimpan'],
+    ['a 200 with an HTML page', { status: 200, headers: { 'content-type': 'text/html' }, raw: '<html>portal</html>' }, 'Error', 'Bad response format 👎'],
+    ['a 200 with an empty body', { status: 200, raw: '' }, 'Error', 'Bad response format 👎'],
+    ['a 200 whose body is no object', json(200, [1, 2]), 'Error', 'Jawaban server tidak dapat dibaca. Silakan coba lagi.'],
+  ];
+  it.each(customerCalls.flatMap(([method, path]) => refusals.map(([label, answer, title, text]) => [method, path, label, answer, title, text] as const)))(
+    'fail %s %s on %s, with one dialog',
+    async (method, path, _label, answer, title, text) => {
+      server.serve({ [`${method} ${path}`]: answer });
+      await failureOf(send(method, path));
+      await settle();
+      expect(stackNames(app.nav)).toEqual(['Home', 'ErrorDialog']);
+      expect(screen.getByText(title)).toBeInTheDocument();
+      expect(screen.getByText(text)).toBeInTheDocument();
+    },
+  );
+
+  it('succeed on a 200 whose body has no status, or status 200', async () => {
+    server.serve({ 'POST mobile/order': json(200, { data: 1 }), 'POST mobile/tukar-point': json(200, { status: '200', data: 1 }) });
+    await api.post('mobile/order');
+    await api.post('mobile/tukar-point');
+    await settle();
+    expect(stackNames(app.nav)).toEqual(['Home']);
   });
 
   it('show one dialog, not two, where the interceptor already showed its own', async () => {
@@ -277,6 +358,29 @@ describe('the standard call', () => {
     expect(redraws).toHaveLength(0);
     expect(Global.isLoading).toBe(false);
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe('a GET sent early', () => {
+  it('is taken by the first GET of its path, which sends nothing; a second GET asks afresh', async () => {
+    api.early('ok');
+    expect((await api.get('ok')).json()).toMatchObject({ data: [1] });
+    await api.get('ok');
+    expect(seen.filter((r) => r.path === 'ok')).toHaveLength(2);
+  });
+
+  it('waits for the one it follows, and is not sent when that one fails', async () => {
+    api.early('e500-bare');
+    api.early('ok', 'e500-bare');
+    await settle();
+    expect(seen.map((r) => r.path)).toEqual(['e500-bare']);
+  });
+
+  it('is not taken after a sign-out: the shop that asked is gone', async () => {
+    api.early('ok');
+    await endSignIn();
+    await api.get('ok');
+    expect(seen.filter((r) => r.path === 'ok')).toHaveLength(2);
   });
 });
 

@@ -1,9 +1,12 @@
-import { h } from 'preact';
+import { answerCache, shopOf } from './core/answer_cache';
 import { Global } from './core/global';
-import { decode, FormatError, isNum, isObject, type Json, type JsonValue } from './core/json';
+import { decode, FormatError, isNum, isObject, ShapeError, type Json, type JsonValue } from './core/json';
 import { Helper } from './core/helper';
 import { settings } from './core/settings';
 import { signInStore } from './core/signin_store';
+import { launch } from './core/launch';
+import { Superseded, type Owner } from './core/visit';
+import type { ScreenSource } from './nav/navigator';
 import { MyDialog } from './widget/my_dialog';
 
 /** The failure texts of every server call. */
@@ -98,8 +101,22 @@ export function callKind(method: string, path: string): CallKind {
 
 /** The one interceptor: request counter, loading flag, redraws, error dialogs, sign-out. */
 export class Req implements InterceptorContract {
-  /** `counted` false: an unseen call, outside the counter and the loading flag. */
-  constructor(private readonly counted = true) {}
+  /**
+   * The phone-number sign-in, opened on a rejected sign-in. The app root sets it at start-up:
+   * the client imports no screen, so imports point down only.
+   */
+  static signInAgain: ScreenSource = () => {
+    throw new Error('no sign-in screen set');
+  };
+
+  /**
+   * `counted` false: an unseen call, outside the counter and the loading flag.
+   * `quiet`: the answer of a visit that has ended: counted and still able to sign out, but no dialog.
+   */
+  constructor(
+    private readonly counted = true,
+    private readonly quiet = false,
+  ) {}
 
   interceptRequest(data: RequestData): RequestData {
     if (!this.counted) return data;
@@ -120,7 +137,7 @@ export class Req implements InterceptorContract {
         const body = (data.json = decode(data.body));
         const status = isObject(body) ? body.status : undefined;
         if (isNum(status, 400)) {
-          new MyDialog().openDialogError(messageOf(body) ?? 'Terjasi Kesalahan');
+          if (!this.quiet) new MyDialog().openDialogError(messageOf(body) ?? 'Terjasi Kesalahan');
         } else if (isNum(status, 401) || isNum(status, 403)) {
           void Req.resetData();
         }
@@ -130,7 +147,7 @@ export class Req implements InterceptorContract {
       case 404:
       case 500: {
         const body = decode(data.body);
-        new MyDialog().openDialogError(messageOf(body) ?? 'Terjasi Kesalahan', 'Error');
+        if (!this.quiet) new MyDialog().openDialogError(messageOf(body) ?? 'Terjasi Kesalahan', 'Error');
         break;
       }
       default:
@@ -139,14 +156,27 @@ export class Req implements InterceptorContract {
     return data;
   }
 
-  /** The sign-out on a rejected token: the phone-number screen takes the current screen's place. */
+  /**
+   * The sign-out on a rejected token: the phone-number screen alone on the stack, so back
+   * reaches nothing of the signed-out shop.
+   */
   static async resetData(): Promise<void> {
-    await signInStore.clear();
-    void Global.c.replace(async () => {
-      const { VerificationPhoneRoute } = await import('./pages/verification/verification_phone');
-      return h(VerificationPhoneRoute, {});
-    });
+    await endSignIn();
+    await Global.c.startOver(Req.signInAgain);
   }
+}
+
+/** Counts the sign-ins ended in this run: an answer to a call started before a sign-out belongs to nobody. */
+let signOuts = 0;
+
+/**
+ * Ends the shop's sign-in (both sign-outs): from this moment no answer to a call started
+ * earlier is applied; then the stored sign-in goes.
+ */
+export async function endSignIn(): Promise<void> {
+  signOuts += 1;
+  // The kept answers are this shop's: none may be shown to whoever signs in next.
+  await Promise.all([signInStore.clear(), answerCache.clear()]);
 }
 
 /** Whether the interceptor itself tells the customer about an answer with this status. */
@@ -168,9 +198,10 @@ function tellCustomer(failure: CallFailure): CallFailure {
   return failure;
 }
 
-function messageOf(body: Json): string | undefined {
+/** The text a server answer gives the customer: its `message`, else its `error`. */
+export function messageOf(body: JsonValue): string | undefined {
   if (!isObject(body)) return undefined;
-  const message: JsonValue = body.message;
+  const message: JsonValue = body.message ?? body.error;
   return message === undefined || message === null ? undefined : Helper.parseString(message);
 }
 
@@ -197,6 +228,11 @@ export interface CallOptions {
   auth?: 'bearer' | 'empty' | 'none';
   /** The success test; the standard one accepts HTTP 200 only. */
   ok?: (status: number) => boolean;
+  /**
+   * The visit the answer is for: once it has ended, the answer is dropped (the call fails
+   * with `Superseded`) and shows no dialog; a rejected sign-in still signs out.
+   */
+  visit?: Owner;
 }
 
 /** An answer that passed its success test. */
@@ -205,6 +241,8 @@ export class Answer {
     readonly status: number,
     readonly body: string,
     private decoded?: Json,
+    /** An answer kept from an earlier call (there was no connection): when it was answered. */
+    readonly keptAt?: number,
   ) {}
 
   /** The body as JSON; a body that is not JSON fails with the format text. */
@@ -216,7 +254,26 @@ export class Answer {
       throw new CallFailure('badFormat', this.body, this.status);
     }
   }
+
+  /**
+   * What a call the customer started needs from its answer. An answer without it (a
+   * ShapeError: no token, no record) is a refusal like any other: the customer is told
+   * once, with the server's message where it sent one, and nothing changes locally.
+   */
+  read<T>(reader: (body: Json) => T): T {
+    const body = this.json();
+    try {
+      return reader(body);
+    } catch (error) {
+      if (!(error instanceof ShapeError)) throw error;
+      void new MyDialog().openDialogError(messageOf(body) ?? unreadable, 'Error');
+      throw new CallFailure('badFormat', this.body, this.status);
+    }
+  }
 }
+
+/** What the customer is told of an answer that lacks what their call needs. */
+const unreadable = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
 
 function headersFor(auth: CallOptions['auth']): Record<string, string> {
   if (auth === 'none') return {};
@@ -235,13 +292,64 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   return new TextDecoder(charset, { fatal: true }).decode(bytes);
 }
 
-/** Sends one request; `path` is relative to the API base and decides the call's kind. */
-async function send(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, ok: (status: number) => boolean): Promise<Answer> {
+/**
+ * Sends one request; `path` is relative to the API base and decides the call's kind. A
+ * screen's fetch keeps its good answer for the shop, and without a connection gets the one
+ * kept last, which it tells the visit.
+ */
+async function send(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions): Promise<Answer> {
+  // The start screen's promotion belongs to no shop.
+  const shop = intercept && req.method === 'GET' && path !== 'promo' && callKind(req.method, path) === 'screen' ? shopOf(Global.user) : undefined;
+  if (shop === undefined) return exchange(path, req, intercept, options);
+  const session = signOuts;
+  let answer: Answer;
+  try {
+    answer = await exchange(path, req, intercept, options);
+  } catch (error) {
+    if (!noConnection(error)) throw error;
+    const kept = await answerCache.find(shop, path);
+    if (session !== signOuts) throw new Superseded();
+    if (!kept) throw error;
+    if (options.visit && !options.visit.current) throw new Superseded();
+    options.visit?.kept?.(kept.at);
+    return new Answer(200, kept.body, undefined, kept.at);
+  }
+  if (isGood(answer)) launch(answerCache.keep(shop, path, answer.body));
+  return answer;
+}
+
+/** A failure for want of a connection: none, a time-out, a gateway's 502/503/504, or a web page (a captive portal) for JSON. */
+export function noConnection(failure: unknown): boolean {
+  if (!(failure instanceof CallFailure)) return false;
+  if (failure.kind === 'noInternet') return true;
+  if (failure.status === 502 || failure.status === 503 || failure.status === 504) return true;
+  return failure.kind === 'badFormat' && /^\s*</.test(failure.body ?? '');
+}
+
+/** An answer worth keeping: HTTP 200, a JSON object, and no refusal in it (`status` absent or 200). */
+function isGood(answer: Answer): boolean {
+  if (answer.status !== 200) return false;
+  let body: Json;
+  try {
+    body = answer.json();
+  } catch {
+    return false;
+  }
+  if (!isObject(body)) return false;
+  return body.status === undefined || body.status === null || isNum(body.status, 200);
+}
+
+/** One round trip through the interceptor, with the call's success test. */
+async function exchange(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions): Promise<Answer> {
   const kind = callKind(req.method, path);
-  const interceptor = new Req(kind !== 'unseen');
+  const ok = options.ok ?? isOk;
+  const session = signOuts;
+  // Whether the answer belongs to nobody now: the shop signed out, or the visit that asked has ended.
+  const ended = () => session !== signOuts || (options.visit !== undefined && !options.visit.current);
   const counted = intercept && kind !== 'unseen';
-  const data = intercept ? interceptor.interceptRequest({ ...req, url: settings.apiBaseUrl + path }) : { ...req, url: settings.apiBaseUrl + path };
-  const fail = (failure: CallFailure): CallFailure => (kind === 'customer' ? tellCustomer(failure) : failure);
+  const request = { ...req, url: settings.apiBaseUrl + path };
+  const data = intercept ? new Req(kind !== 'unseen').interceptRequest(request) : request;
+  const fail = (failure: CallFailure): Error => (ended() ? new Superseded() : kind === 'customer' ? tellCustomer(failure) : failure);
   let status: number;
   let bytes: ArrayBuffer;
   let contentType: string | null;
@@ -261,6 +369,11 @@ async function send(path: string, req: Omit<RequestData, 'url'>, intercept: bool
   } finally {
     clearTimeout(timer);
   }
+  if (session !== signOuts) {
+    // A signed-out shop's answer: neither its dialogs nor a second sign-out.
+    if (counted) settle();
+    throw new Superseded();
+  }
   let body: string;
   try {
     body = decodeBody(bytes, contentType);
@@ -270,17 +383,36 @@ async function send(path: string, req: Omit<RequestData, 'url'>, intercept: bool
   }
   const answer: ResponseData = { status, body };
   try {
-    if (intercept) interceptor.interceptResponse(answer);
+    if (intercept) new Req(kind !== 'unseen', ended()).interceptResponse(answer);
   } catch (error) {
     const failure = new CallFailure(error instanceof FormatError ? 'badFormat' : 'unexpected', body, status);
     // The interceptor's dialog came first where it had one to show.
-    throw intercept && interceptorTells(status) && !(error instanceof FormatError) ? failure : fail(failure);
+    throw intercept && interceptorTells(status) && !(error instanceof FormatError) && !ended() ? failure : fail(failure);
   }
+  // The call whose own answer signed the shop out never goes on to its success step.
+  if (session !== signOuts) throw new CallFailure('fetch', body, status);
+  if (ended()) throw new Superseded();
   if (!ok(status)) {
     const failure = new CallFailure('fetch', body, status);
     throw intercept && interceptorTells(status) ? failure : fail(failure);
   }
+  if (intercept && kind === 'customer') refusal(status, body, answer.json);
   return new Answer(status, body, answer.json);
+}
+
+/**
+ * A call the customer started succeeds only with a readable body that is no refusal: a body
+ * whose `status` is there and other than 200 fails, told once (the interceptor has told a 400).
+ */
+function refusal(status: number, body: string, json: Json | undefined): void {
+  if (!isObject(json)) {
+    void new MyDialog().openDialogError(unreadable, 'Error');
+    throw new CallFailure('badFormat', body, status);
+  }
+  const said = json.status;
+  if (said === undefined || said === null || isNum(said, 200)) return;
+  if (!isNum(said, 400)) void new MyDialog().openDialogError(messageOf(json) ?? 'Terjasi Kesalahan', 'Error');
+  throw new CallFailure('fetch', body, status);
 }
 
 function formBody(fields: Fields): string {
@@ -290,22 +422,62 @@ function formBody(fields: Fields): string {
 const formType = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
 const isOk = (status: number) => status === 200;
 
+/** A GET sent ahead of the screen that needs it: its answer, with the sign-in and the moment it left. */
+interface EarlyCall {
+  answer: Promise<Answer>;
+  session: number;
+  at: number;
+}
+
+/** GETs sent ahead (`api.early`), each taken by the first standard GET of its path. */
+const earlyCalls = new Map<string, EarlyCall>();
+/** An early answer older than this is not taken: the screen asks afresh. */
+const earlyMaxMs = 10_000;
+
 /** The standard call: `apiBaseUrl` + path, bearer header, through the interceptor. */
 export const api = {
   get(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send(path, { method: 'GET', headers: headersFor(options.auth) }, true, options.ok ?? isOk);
+    const early = earlyCalls.get(path);
+    earlyCalls.delete(path);
+    if (early && early.session === signOuts && options.auth === undefined && Date.now() - early.at < earlyMaxMs) {
+      // The same request, sent sooner: its answer is this call's, for the visit that takes it.
+      return early.answer.then((answer) => {
+        if (options.visit && !options.visit.current) throw new Superseded();
+        // Sent before the visit existed: the visit learns now that the answer was a kept one.
+        if (answer.keptAt !== undefined) options.visit?.kept?.(answer.keptAt);
+        return answer;
+      });
+    }
+    return send(path, { method: 'GET', headers: headersFor(options.auth) }, true, options);
+  },
+
+  /**
+   * Sends a standard GET now, for the screen that will ask for it shortly (the dashboard,
+   * while the start screen's second runs): that screen's `get` of the same path takes this
+   * answer instead of sending again. With `after`, it leaves once the early call of that path
+   * has been answered, keeping the screen's own order; when that one fails it is not sent.
+   */
+  early(path: string, after?: string): void {
+    const first = after === undefined ? undefined : earlyCalls.get(after)?.answer;
+    const go = () => send(path, { method: 'GET', headers: headersFor('bearer') }, true, {});
+    const entry: EarlyCall = { answer: first ? first.then(go) : go(), session: signOuts, at: Date.now() };
+    earlyCalls.set(path, entry);
+    entry.answer.catch(() => {
+      // Its failure was shown by the interceptor where it has a dialog; the screen asks afresh.
+      if (earlyCalls.get(path) === entry) earlyCalls.delete(path);
+    });
   },
 
   post(path: string, fields: Fields = [], options: CallOptions = {}): Promise<Answer> {
-    return send(path, { method: 'POST', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options.ok ?? isOk);
+    return send(path, { method: 'POST', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options);
   },
 
   put(path: string, fields: Fields = [], options: CallOptions = {}): Promise<Answer> {
-    return send(path, { method: 'PUT', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options.ok ?? isOk);
+    return send(path, { method: 'PUT', headers: { ...headersFor(options.auth), ...formType }, body: formBody(fields) }, true, options);
   },
 
   delete(path: string, options: CallOptions = {}): Promise<Answer> {
-    return send(path, { method: 'DELETE', headers: headersFor(options.auth) }, true, options.ok ?? isOk);
+    return send(path, { method: 'DELETE', headers: headersFor(options.auth) }, true, options);
   },
 
   /**
@@ -313,7 +485,7 @@ export const api = {
    * flag, no dialogs): the caller keeps its own busy flag and shows its own error.
    * Every status is returned; the caller decides.
    */
-  multipart(path: string, form: FormData): Promise<Answer> {
-    return send(path, { method: 'POST', headers: headersFor('bearer'), body: form }, false, () => true);
+  multipart(path: string, form: FormData, options: CallOptions = {}): Promise<Answer> {
+    return send(path, { method: 'POST', headers: headersFor('bearer'), body: form }, false, { ...options, ok: () => true });
   },
 };

@@ -11,6 +11,8 @@ import { Navigator } from './nav/navigator';
 import { StackView } from './nav/stack_view';
 import { bindPlatform, platform } from './platform';
 import { registerServiceWorker } from './service_worker';
+import { wireApp } from './wiring';
+import { callDashboardEarly } from './pages/dashboard/early';
 import './main.css';
 
 /** The entry point: platform bindings, then the app root. */
@@ -34,7 +36,10 @@ export function main(): void {
 /** The app root: one navigation stack whose first screen is the start screen. */
 export function MyApp() {
   const [nav] = useState(() => {
+    wireApp();
     const n = new Navigator();
+    n.root = startScreen;
+    n.home = homeScreen;
     n.onExit = () => platform.back.exit();
     platform.back.listen(() => n.back());
     void n.push(startScreen());
@@ -107,6 +112,7 @@ async function getToken(s: ScreenState, home: HomeState): Promise<void> {
   }
   Global.token = stored.token;
   Global.user = readUser(stored.user);
+  callDashboardEarly();
   goDashboard(s);
 }
 
@@ -134,6 +140,12 @@ function goLogin(s: ScreenState, home: HomeState): void {
       return <ViewUmum1 />;
     });
   }, 1000);
+}
+
+/** The signed-in shop's home: the dashboard, once its code is in. */
+async function homeScreen() {
+  const { Dashboard } = await dashboardCode();
+  return <Dashboard />;
 }
 
 function goDashboard(s: ScreenState): void {

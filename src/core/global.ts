@@ -2,8 +2,6 @@ import type { ScreenContext } from '../nav/navigator';
 import type { JsonObject, JsonValue } from './json';
 import { at } from './json';
 import { Helper } from './helper';
-import { launch } from './launch';
-import { api } from '../client';
 
 /** The longest message an activity log entry carries. */
 export const logMessageMax = 1000;
@@ -33,6 +31,11 @@ export class Global {
   static forceUpdateFlag = false;
   static updateUrl = '';
   static updateMessage = '';
+  /**
+   * How an activity entry reaches the server: the app root sets it to the client's post at
+   * start-up (the shared state imports no client, so imports point down only).
+   */
+  static logSender: (fields: [string, string][]) => void = () => {};
 
   /**
    * Sends one activity entry to the server's log; nobody waits for it. Never pass a PIN
@@ -41,21 +44,15 @@ export class Global {
    */
   static sendLog(aktivitas: string, message: string, status: string): void {
     const id = Global.user ? Helper.parseString(at(Global.user, 'id')) : '';
-    launch(
-      api.post(
-        'log/pelanggan',
-        [
-          ['id_pelanggan', id],
-          ['platform', 'Android'],
-          ['device', Global.deviceModel],
-          ['aktivitas', aktivitas],
-          ['koordinat', ''],
-          ['status', status],
-          ['message', message.slice(0, logMessageMax)],
-        ],
-        { auth: 'none' },
-      ),
-    );
+    Global.logSender([
+      ['id_pelanggan', id],
+      ['platform', 'Android'],
+      ['device', Global.deviceModel],
+      ['aktivitas', aktivitas],
+      ['koordinat', ''],
+      ['status', status],
+      ['message', message.slice(0, logMessageMax)],
+    ]);
   }
 }
 

@@ -64,9 +64,10 @@ export class Helper {
     return n === undefined ? '' : Helper.idr(n);
   }
 
-  /** The text form of a value; absent gives the empty text. */
+  /** The text form of a value; absent gives the empty text, and so does a number too large to be one (1e309). */
   static parseString(value: JsonValue): string {
     if (value === undefined || value === null) return '';
+    if (typeof value === 'number' && !Number.isFinite(value)) return '';
     return textForm(value);
   }
 
@@ -112,5 +113,11 @@ export class Helper {
     }
     if (Number.isNaN(date.getTime())) throw new ValueFormatError('not a date');
     return `${weekdays[date.getDay()]}, ${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`;
+  }
+
+  /** A moment as the news date with the time of day in the Indonesian way: "Senin, 5 Februari 2024 14.05". */
+  static dateTime(date: Date): string {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${Helper.newsDate(date)} ${two(date.getHours())}.${two(date.getMinutes())}`;
   }
 }

@@ -1,10 +1,15 @@
+import { Superseded } from './visit';
+
 /**
  * Starts a logic function without waiting for it. Its failure has already been shown
  * by the client where the user must see it; here it is only reported on the console.
+ * An answer dropped because its visit ended is no failure at all.
  */
 export function launch(work: Promise<unknown> | unknown): void {
   if (work instanceof Promise) {
-    work.catch((error: unknown) => console.error(error));
+    work.catch((error: unknown) => {
+      if (!(error instanceof Superseded)) console.error(error);
+    });
   }
 }
 

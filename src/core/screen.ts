@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { ScreenContext } from '../nav/navigator';
 import { useScreenContext } from '../nav/stack_view';
 import { Global } from './global';
+import { pendingWork } from './pending';
 
 /** What a screen's state holds of the refresh-hook contract. */
 export interface ScreenState {
@@ -28,9 +29,11 @@ export function useScreen(opening?: (screen: ScreenState) => void): ScreenState 
     const redraw = () => {
       if (!alive.current || pending) return;
       pending = true;
+      pendingWork.count += 1;
       // A macrotask: the answer step and the caller's continuation finish before the redraw.
       setTimeout(() => {
         pending = false;
+        pendingWork.count -= 1;
         if (alive.current && c.mounted) force(0);
       }, 0);
     };

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
+import { answerCache, shopOf } from './answer_cache';
 import { Global } from './global';
-import { at, obj, ShapeError, type JsonValue } from './json';
+import { at, obj, ShapeError, type JsonObject, type JsonValue } from './json';
 
 /**
  * The sign-in kept across runs: `token` (protected storage), `user` (the customer
@@ -36,17 +37,25 @@ export const signInStore = {
   },
 };
 
+/** A sign-in answer's `data` checked: a token (its text form) and the customer record; anything else is a ShapeError. */
+export function readSignIn(data: JsonValue): { token: string; pelanggan: JsonObject } {
+  const token = at(data, 'token');
+  if ((typeof token !== 'string' || token === '') && (typeof token !== 'number' || !Number.isFinite(token))) {
+    throw new ShapeError('data.token is not a text');
+  }
+  return { token: String(token), pelanggan: obj(data, 'pelanggan') };
+}
+
 /**
  * Takes a sign-in answer's `data` (`token` and `pelanggan`): both are checked first,
  * then stored and put in `Global`, before the dashboard makes its first request.
  * A wrong shape stores nothing.
  */
 export async function storeSignIn(data: JsonValue): Promise<void> {
-  const token = at(data, 'token');
-  if (typeof token !== 'string' && typeof token !== 'number') throw new ShapeError('data.token is not a text');
-  const pelanggan = obj(data, 'pelanggan');
-  const text = String(token);
+  const { token: text, pelanggan } = readSignIn(data);
+  // Answers kept for another shop are no business of this one.
+  const cleared = shopOf(pelanggan) === shopOf(Global.user) ? undefined : answerCache.clear();
   Global.token = text;
   Global.user = pelanggan;
-  await Promise.all([signInStore.saveToken(text), signInStore.saveUser(JSON.stringify(pelanggan))]);
+  await Promise.all([signInStore.saveToken(text), signInStore.saveUser(JSON.stringify(pelanggan)), cleared]);
 }

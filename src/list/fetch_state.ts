@@ -1,27 +1,52 @@
+import { useEffect } from 'preact/hooks';
+import { noConnection } from '../client';
 import { launch } from '../core/launch';
 import type { ScreenState } from '../core/screen';
-
-/** What a list or detail visit knows of its fetches. */
-export interface FetchState {
-  /** The failure of the last fetch, until the next one starts. */
-  failure?: unknown;
-}
+import { Superseded, type Owner, type Visit } from '../core/visit';
+import { platform } from '../platform';
 
 /**
- * Runs a screen's fetch and keeps its failure for the drawing: a screen with no answer
- * to show draws the failure view in place of its rows or sections, never its start
- * values as if they were data. Resolves true when the fetch succeeded.
+ * Runs one of a visit's fetches and keeps its failure for the drawing: a screen with no
+ * answer to show draws the failure view in place of its rows or sections, never its start
+ * values as if they were data. The visit goes to the fetch, so an answer that arrives
+ * after the visit ended is dropped by the client. The screen redraws when the fetch ends,
+ * even under another screen, so coming back shows everything it holds. Resolves true
+ * when the fetch succeeded for this visit. `adds`: the fetch adds to what is shown (a next
+ * page), so a kept answer shown before stays announced.
  */
-export function fetchFor(s: ScreenState, state: FetchState, getData: () => Promise<void>): Promise<boolean> {
-  state.failure = undefined;
-  const done = getData().then(
-    () => true,
+export function fetchFor(s: ScreenState, visit: Visit, getData: (visit: Owner) => Promise<unknown>, adds = false): Promise<boolean> {
+  visit.failure = undefined;
+  // A fetch that replaces what is shown starts without the banner; the client tells the visit of a kept answer.
+  if (!adds) visit.keptAt = undefined;
+  visit.pending += 1;
+  s.redraw();
+  const done = getData(visit).then(
+    () => visit.current,
     (error: unknown) => {
-      state.failure = error;
-      s.redraw();
+      if (error instanceof Superseded || !visit.current) return false;
+      visit.failure = error;
       throw error;
     },
   );
-  launch(done);
-  return done.catch(() => false);
+  const ended = done.finally(() => {
+    visit.pending -= 1;
+    s.redraw();
+  });
+  launch(ended);
+  return ended.catch(() => false);
+}
+
+/**
+ * When the connection may be back (online again, the app in front again), the screen on top
+ * that shows kept answers, or failed for want of a connection, fetches again by itself.
+ */
+export function useRefetchOnReturn(s: ScreenState, visit: Visit, refetch: () => void): void {
+  useEffect(
+    () =>
+      platform.reconnect.listen(() => {
+        if (!s.c.onTop || !visit.current || visit.pending > 0) return;
+        if (visit.keptAt !== undefined || noConnection(visit.failure)) refetch();
+      }),
+    [],
+  );
 }

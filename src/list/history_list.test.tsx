@@ -4,7 +4,8 @@ import { url } from '../client';
 import { Global } from '../core/global';
 import type { JsonObject } from '../core/json';
 import { held, useApiServer } from '../test/api_server';
-import { mountApp, stackNames } from '../test/app';
+import { mountApp, openVisit, stackNames } from '../test/app';
+import type { Owner } from '../core/visit';
 import { settle } from '../test/settle';
 import { MyItem } from '../widget/my_item';
 import { rowHeight } from '../widget/row_parts';
@@ -44,9 +45,9 @@ describe('history list', () => {
 
   it('keeps its rows when an answer of the wrong shape arrives', async () => {
     server.serve({ 'GET mobile/bayar-piutang': { body: payments('Toko Makmur Jaya') } });
-    await piutang.getData();
+    await piutang.getData(openVisit);
     server.routes['GET mobile/bayar-piutang'] = { body: { status: 200, data: { bayar_piutang: { data: { not: 'a list' } } } } };
-    await expect(piutang.getData()).rejects.toThrow();
+    await expect(piutang.getData(openVisit)).rejects.toThrow();
     expect(piutang.produk.map((r) => r.nama_pelanggan)).toEqual(['Toko Makmur Jaya']);
   });
 
@@ -83,18 +84,17 @@ function pagedLogic(): PagedListLogic & { currentPage: number; lastPage: number 
       logic.currentPage = 1;
       logic.lastPage = 2;
     },
-    async getData() {
-      const page = await fetchPage(url`mobile/penjualan-embalase?page=${logic.currentPage}`, 'penjualan_embalase');
+    async getData(visit: Owner) {
+      const page = await fetchPage(visit, url`mobile/penjualan-embalase?page=${logic.currentPage}`, 'penjualan_embalase');
       logic.produk = appendPage(logic.produk, page);
       logic.currentPage = page.current_page;
       logic.lastPage = page.last_page;
       logic.firstLoad = false;
     },
     nextPage() {
-      if (logic.currentPage < logic.lastPage) {
-        logic.currentPage += 1;
-        void logic.getData();
-      }
+      if (logic.currentPage >= logic.lastPage) return false;
+      logic.currentPage += 1;
+      return true;
     },
   };
   return logic;

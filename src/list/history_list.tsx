@@ -6,8 +6,11 @@ import { Helper } from '../core/helper';
 import type { JsonObject } from '../core/json';
 import { launch } from '../core/launch';
 import { useScreen, type ScreenState } from '../core/screen';
-import { fetchFor, type FetchState } from './fetch_state';
+import { useScreenContext } from '../nav/stack_view';
+import { Visit, type Owner } from '../core/visit';
+import { fetchFor, useRefetchOnReturn } from './fetch_state';
 import { MyError } from '../widget/my_error';
+import { OfflineBanner } from '../widget/offline_banner';
 import { ShimmerListDataDefault } from '../widget/shimmer_list_data_default';
 import { RowsWindow } from './rows_window';
 import type { RowProps } from '../widget/row_parts';
@@ -18,7 +21,8 @@ import './history_list.css';
 export interface ListLogic {
   /** The rows of the last successful fetch, in server order. */
   readonly produk: readonly JsonObject[];
-  getData(): Promise<void>;
+  /** Fetches for `visit`: the client drops the answer once the visit has ended. */
+  getData(visit: Owner): Promise<void>;
   /** Lists with a resume hook: the hook run when their detail closes. */
   readonly onResume?: () => void;
   setOnResume?(hook: () => void): void;
@@ -29,8 +33,8 @@ export interface PagedListLogic extends ListLogic {
   readonly firstLoad: boolean;
   /** First page again, rows emptied: every visit starts from page 1. */
   resetPaging(): void;
-  /** The next page when there is one; called when a scroll movement ends at the bottom. */
-  nextPage(): void;
+  /** Called when a scroll movement ends at the bottom: true when the next page is to be fetched. */
+  nextPage(): boolean;
 }
 
 /** A list screen's own values. */
@@ -67,9 +71,9 @@ function isPaged(logic: ListLogic): logic is PagedListLogic {
  */
 const answered = new WeakSet<ListLogic>();
 
-/** One visit of a list: its last fetch, and where the customer had scrolled to. */
-interface ListVisit extends FetchState {
-  place: { top: number };
+/** One visit of a list: its fetches, and where the customer had scrolled to. */
+class ListVisit extends Visit {
+  place = { top: 0 };
 }
 
 /**
@@ -79,12 +83,26 @@ interface ListVisit extends FetchState {
 export function useHistoryList(
   table: HistoryTable,
   logic: ListLogic,
-): { s: ScreenState; visit: ListVisit; getData: () => void; goToDetail: (record: JsonObject) => Promise<void> } {
-  const [visit] = useState<ListVisit>(() => ({ place: { top: 0 } }));
+): {
+  s: ScreenState;
+  visit: ListVisit;
+  getData: (adds?: boolean) => void;
+  refresh: () => void;
+  goToDetail: (record: JsonObject) => Promise<void>;
+} {
+  const c = useScreenContext();
+  const [visit] = useState(() => new ListVisit({ c }, logic));
   // Set by the opening step, which already fetches.
   let s!: ScreenState;
-  const getData = () => {
-    void fetchFor(s, visit, logic.getData).then((ok) => ok && answered.add(logic));
+  /** `adds`: a next page, added to the rows shown. */
+  const getData = (adds = false) => {
+    void fetchFor(s, visit, logic.getData, adds).then((ok) => ok && answered.add(logic));
+  };
+  /** Everything fetched again: the paged list from its first page, as a new opening does. */
+  const refresh = () => {
+    if (visit.pending > 0) return;
+    if (isPaged(logic)) logic.resetPaging();
+    getData();
   };
   s = useScreen((screen) => {
     s = screen;
@@ -97,6 +115,8 @@ export function useHistoryList(
       const refetch = table.afterReturn === 'refetch';
       logic.setOnResume?.(() => {
         s.setGlobal();
+        // Whatever arrived while the detail covered the list is drawn now.
+        s.redraw();
         if (refetch) getData();
       });
     }
@@ -104,6 +124,7 @@ export function useHistoryList(
     s.setGlobal();
     getData();
   });
+  useRefetchOnReturn(s, visit, () => refresh());
 
   const goToDetail = async (record: JsonObject): Promise<void> => {
     const { idKey, detail } = table;
@@ -114,7 +135,7 @@ export function useHistoryList(
     });
     if (table.afterReturn) logic.onResume?.();
   };
-  return { s, visit, getData, goToDetail };
+  return { s, visit, getData, refresh, goToDetail };
 }
 
 /** How many rows at the start of `rows` are those of `earlier` (an append keeps them all); 0 otherwise. */
@@ -133,9 +154,10 @@ export interface HistoryListProps {
 
 /** A history list: title bar, then the placeholder, the rows or the empty view. */
 export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
-  const { visit, getData, goToDetail } = useHistoryList(table, logic);
+  const { visit, getData, refresh, goToDetail } = useHistoryList(table, logic);
   const paged = isPaged(logic) ? logic : undefined;
-  const loading = Global.isLoading && (paged ? paged.firstLoad : true);
+  // Only this visit's own fetch holds the placeholder up, never another screen's call.
+  const loading = visit.pending > 0 && (paged ? paged.firstLoad : true);
   const rows = logic.produk;
   // The same row function while the rows stay the same, so a redraw of the screen leaves the drawn rows alone.
   const row = useMemo(() => (i: number) => itemProduk(rows[i], () => launch(goToDetail(rows[i]))), [rows, itemProduk]);
@@ -154,6 +176,7 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
   return (
     <div class="history-list">
       <TitleBar title={table.title} tone="list" />
+      {!loading && <OfflineBanner keptAt={visit.keptAt} onRetry={refresh} />}
       {loading ? (
         <div class="history-list-body">{ShimmerListDataDefault.load()}</div>
       ) : rows.length > 0 ? (
@@ -163,7 +186,7 @@ export function HistoryList({ table, logic, itemProduk }: HistoryListProps) {
           row={row}
           place={visit.place}
           unchanged={unchanged}
-          onScrollEnd={paged ? (atBottom) => atBottom && paged.nextPage() : undefined}
+          onScrollEnd={paged ? (atBottom) => atBottom && paged.nextPage() && getData(true) : undefined}
         />
       ) : visit.failure !== undefined && !answered.has(logic) ? (
         <div class="history-list-body">{new MyError().failed(whatHappened(visit.failure), getData)}</div>

@@ -1,6 +1,7 @@
 import { api } from '../client';
 import { Helper } from '../core/helper';
 import { obj, records, ShapeError, type JsonObject, type JsonValue } from '../core/json';
+import type { Owner } from '../core/visit';
 
 /** One page of a paged list as the server sends it under `data.<key>`. */
 export interface Page {
@@ -19,9 +20,9 @@ function pageNumber(v: JsonValue, name: string): number {
   throw new ShapeError(`${name} is not a page number`);
 }
 
-/** GET one page (`path` already ends with `?page=<n>`); the page object lies under `data.<key>`. */
-export async function fetchPage(path: string, key: string): Promise<Page> {
-  const answer = await api.get(path);
+/** GET one page for one visit (`path` already ends with `?page=<n>`); the page object lies under `data.<key>`. */
+export async function fetchPage(visit: Owner, path: string, key: string): Promise<Page> {
+  const answer = await api.get(path, { visit });
   const page = obj(answer.json(), 'data', key);
   return {
     data: records(page, 'data'),

@@ -5,6 +5,7 @@ import { isNum, obj, records, type JsonObject } from '../core/json';
 import { MyItemProduk } from '../widget/my_item_produk';
 import { MySeparator } from '../widget/my_separator';
 import { defaultOrder } from './default_order';
+import type { Owner } from '../core/visit';
 import { fetchDetail } from './fetch';
 import { BayarPiutang, PaymentLine } from './payments';
 import { Personal } from './personal';
@@ -46,9 +47,8 @@ export class SaleDetailData {
   }
 
   /** GET the sale `Global.id`; an answer missing any part stores nothing. */
-  async getData(): Promise<void> {
-    const data = await fetchDetail(url`mobile/penjualan-produk/${Global.id ?? ''}/show`);
-    if (!data) return;
+  async getData(visit: Owner): Promise<void> {
+    const data = await fetchDetail(visit, url`mobile/penjualan-produk/${Global.id ?? ''}/show`);
     const lines = records(data, 'list_sub_order');
     const sale = obj(data, 'penjualan');
     const payments = records(data, 'list_bayar');

@@ -21,27 +21,28 @@ export function lineAmountText(line: JsonObject): string {
 
 /**
  * Writes `jumlah` = `qty` × `harga` into each line, in list order, and returns their sum.
- * A line whose numbers cannot be read gets `jumlah` null (its amount shows empty) and adds nothing.
+ * A line whose numbers cannot be read gets `jumlah` null (its amount shows empty) and makes
+ * the sum NaN, which shows empty too: a sum of the readable parts alone would be a false total.
  */
 export function lineAmounts(lines: JsonObject[]): number {
   let total = 0;
   for (const line of lines) {
     const jumlah = lineAmount(line);
     line.jumlah = jumlah ?? null;
-    total += jumlah ?? 0;
+    total += jumlah ?? NaN;
   }
   return total;
 }
 
 /**
  * The receivable payments summed by kind: `metode_pembayaran` 0 is giro, every other value cash.
- * An unreadable `dibayar` adds nothing, as its line shows no amount.
+ * An unreadable `dibayar` makes its kind's sum NaN (shown empty), as its line shows no amount.
  */
 export function paymentSums(payments: readonly JsonObject[]): { bayarTunai: number; bayarGiro: number } {
   let bayarTunai = 0;
   let bayarGiro = 0;
   for (const payment of payments) {
-    const paid = Helper.amount(payment.dibayar) ?? 0;
+    const paid = Helper.amount(payment.dibayar) ?? NaN;
     if (isNum(payment.metode_pembayaran, 0)) bayarGiro += paid;
     else bayarTunai += paid;
   }

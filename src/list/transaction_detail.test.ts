@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Global, resetGlobal } from '../core/global';
 import type { JsonObject } from '../core/json';
+import { Helper } from '../core/helper';
 import * as piutang from '../pages/pembayaran_piutang/pembayaran_piutang_detail_logic';
 import { defaultOrder } from './default_order';
 import { lineAmounts, lineAmountText, paymentSums } from './sums';
 import { useApiServer } from '../test/api_server';
+import { openVisit } from '../test/app';
 
 const server = useApiServer();
 
@@ -48,12 +50,14 @@ describe('lineAmounts (setJumlah)', () => {
     expect(lines.map((l) => l.jumlah)).toEqual([50000, 2000, 0, 37, 400000]);
   });
 
-  it('gives 0 for no lines, and leaves an unreadable line out of the sum and shows it empty', () => {
+  it('gives 0 for no lines; an unreadable line shows empty and so does the sum, never the sum of the rest', () => {
     expect(lineAmounts([])).toBe(0);
     const lines: JsonObject[] = [{ qty: 'banyak', harga: 10 }, { qty: 1, harga: 'empat ribu' }, { qty: 1, harga: 5 }];
-    expect(lineAmounts(lines)).toBe(5);
+    const total = lineAmounts(lines);
     expect(lines.map((l) => l.jumlah)).toEqual([null, null, 5]);
     expect(lines.map(lineAmountText)).toEqual(['', '', '5']);
+    expect(Helper.amountText(total)).toBe('');
+    expect(Helper.amountText(lineAmounts([{ qty: Number.POSITIVE_INFINITY, harga: 1 }]))).toBe('');
   });
 });
 
@@ -64,27 +68,20 @@ describe('paymentSums', () => {
     ['an unknown method counts as cash', [{ metode_pembayaran: 2, dibayar: 7 }], { bayarTunai: 7, bayarGiro: 0 }],
     ['digits as text', [{ metode_pembayaran: '0', dibayar: '250' }], { bayarTunai: 0, bayarGiro: 250 }],
     ['a decimal text', [{ metode_pembayaran: 0, dibayar: '400000.00' }, { metode_pembayaran: 1, dibayar: '18.500' }], { bayarTunai: 18.5, bayarGiro: 400000 }],
-    ['unreadable amounts count nothing', [{ metode_pembayaran: 0, dibayar: 'dua puluh ribu' }, { metode_pembayaran: 1, dibayar: {} }, { metode_pembayaran: 1, dibayar: 7 }], { bayarTunai: 7, bayarGiro: 0 }],
+    ['an unreadable amount makes its sum unreadable', [{ metode_pembayaran: 0, dibayar: 'dua puluh ribu' }, { metode_pembayaran: 1, dibayar: 7 }], { bayarTunai: 7, bayarGiro: NaN }],
+    ['a number too large to be one (1e309) is unreadable', [{ metode_pembayaran: 1, dibayar: Number.POSITIVE_INFINITY }], { bayarTunai: NaN, bayarGiro: 0 }],
   ])('%s', (_label, payments, sums) => {
     expect(paymentSums(payments)).toEqual(sums);
   });
 });
 
 describe('detail fetch', () => {
-  it('fetches nothing while another request is in flight', async () => {
-    resetGlobal();
-    Global.id = '42';
-    Global.isLoading = true;
-    await piutang.getData();
-    expect(server.calls).toEqual([]);
-  });
-
   it('stores nothing from an answer of the wrong shape', async () => {
     resetGlobal();
     Global.id = '9';
     server.serve({ 'GET mobile/penjualan-produk/9/show': { body: { status: 200, data: { list_sub_order: [], penjualan: [], list_bayar: [] } } } });
     piutang.openOrder();
-    await expect(piutang.getData()).rejects.toThrow();
+    await expect(piutang.getData(openVisit)).rejects.toThrow();
     expect(piutang.order).toEqual(defaultOrder());
   });
 });

@@ -6,7 +6,10 @@ import { Safe } from '../core/safe';
 import { useScreen, type ScreenState } from '../core/screen';
 import { MyError } from '../widget/my_error';
 import { ShimmerDetailDataDefault } from '../widget/shimmer_detail_data_default';
-import { fetchFor, type FetchState } from './fetch_state';
+import { Visit, type Owner } from '../core/visit';
+import { useScreenContext } from '../nav/stack_view';
+import { fetchFor, useRefetchOnReturn } from './fetch_state';
+import { OfflineBanner } from '../widget/offline_banner';
 import { TitleBar } from '../widget/title_bar';
 import './transaction_detail.css';
 
@@ -17,12 +20,13 @@ export interface DetailLogic {
    * no lines, so nothing of the record shown last (nor an action on it) is left.
    */
   openOrder?(): void;
-  getData(): Promise<void>;
+  /** Fetches for `visit`: the client drops the answer once the visit has ended. */
+  getData(visit: Owner): Promise<void>;
   /**
-   * A detail whose record outlives its visits: true once it holds an answer of this run,
-   * which a failed fetch then leaves shown in place of the failure view.
+   * A detail whose record outlives its visits: true while it holds an answer for the record
+   * being opened, which a failed fetch then leaves shown in place of the failure view.
    */
-  readonly keepsAnswer?: boolean;
+  keepsAnswer?(): boolean;
 }
 
 /** One section of a detail, drawn inside its own failure boundary. */
@@ -31,20 +35,24 @@ export type Section = () => ComponentChildren;
 export interface TransactionDetailProps {
   title: string;
   logic: DetailLogic;
-  /** The sections in their order, read afresh on every drawing. */
-  myListView: (s: ScreenState) => Section[];
+  /** The sections in their order, read afresh on every drawing; actions fetch again through `refetch`. */
+  myListView: (s: ScreenState, visit: DetailVisit) => Section[];
   /** Drawn below the sections, outside their scrolling part (an action button), on every drawing. */
-  footer?: () => ComponentChildren;
+  footer?: (visit: DetailVisit) => ComponentChildren;
 }
 
 /** A transaction detail: blue title bar, then the placeholder or the sections. */
 export function TransactionDetail({ title, logic, myListView, footer }: TransactionDetailProps) {
-  const [visit] = useState(() => new DetailVisit());
+  const c = useScreenContext();
+  const [visit] = useState(() => new DetailVisit({ c }, logic));
   // Set by the opening step, which already fetches.
   let s!: ScreenState;
   const getData = () => {
+    // A detail never fetches twice at once.
+    if (visit.pending > 0) return;
     void fetchFor(s, visit, logic.getData).then((ok) => (visit.answered ||= ok));
   };
+  visit.refetch = getData;
   s = useScreen((screen) => {
     s = screen;
     logic.openOrder?.();
@@ -52,35 +60,38 @@ export function TransactionDetail({ title, logic, myListView, footer }: Transact
     s.setGlobal();
     getData();
   });
+  useRefetchOnReturn(s, visit, getData);
   // Each body is its own element: the placeholder is drawn from the top, never scrolled.
   return (
     <div class="transaction-detail">
       <TitleBar title={title} tone="detail" />
-      {Global.isLoading ? (
+      {visit.pending === 0 && <OfflineBanner keptAt={visit.keptAt} onRetry={getData} />}
+      {visit.pending > 0 ? (
         <div key="loading" class="transaction-detail-body">
           {ShimmerDetailDataDefault.load()}
         </div>
-      ) : visit.failure !== undefined && !visit.answered && !logic.keepsAnswer ? (
+      ) : visit.failure !== undefined && !visit.answered && !logic.keepsAnswer?.() ? (
         <div key="failed" class="transaction-detail-body">
           {new MyError().failed(whatHappened(visit.failure), getData)}
         </div>
       ) : (
         <div key="sections" class="transaction-detail-body transaction-detail-scroll" ref={visit.restore} onScroll={visit.remember}>
-          {myListView(s).map((section, i) => (
+          {myListView(s, visit).map((section, i) => (
             <Safe key={i}>{section}</Safe>
           ))}
         </div>
       )}
-      {footer && <Safe>{footer}</Safe>}
+      {footer && <Safe>{() => footer(visit)}</Safe>}
     </div>
   );
 }
 
-/** One opening of a detail: whether an answer came, its last fetch, and where the customer had scrolled to. */
-class DetailVisit implements FetchState {
-  failure?: unknown;
+/** One opening of a detail: its fetches, whether an answer came, and where the customer had scrolled to. */
+export class DetailVisit extends Visit {
   /** A refetch that fails (after a cancellation) keeps the answer shown. */
   answered = false;
+  /** Fetches the record again for this visit (after an action changed it). */
+  refetch: () => void = () => {};
   private top = 0;
 
   readonly remember = (e: Event): void => {

@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { pending } from '../core/pending';
 
 /** A screen to show, or the step that makes it (its code may still have to load). */
 export type ScreenSource = VNode | (() => VNode | Promise<VNode>);
@@ -31,16 +32,39 @@ export interface ScreenContext {
   readonly mounted: boolean;
   /** Whether another route lies below this one (popping the bottom screen would leave nothing drawn). */
   readonly canPop: boolean;
+  /** Whether this route is the top of the stack (nothing, not even a dialog, lies above it). */
+  readonly onTop: boolean;
   push<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
   replace<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
   replaceAll<T = unknown>(screen: ScreenSource): Promise<T | undefined>;
   pop(result?: unknown): void;
+  /**
+   * A sign-out: `screen` alone on the stack, whatever lies above this screen and whatever is
+   * loading, so nothing of the shop can be reached again with back. Without `screen`, the
+   * app's first screen (a fresh start).
+   */
+  startOver(screen?: ScreenSource): Promise<void>;
+  /** A fresh home screen in place of the whole stack (under the one-tap rules, like `replaceAll`). */
+  goHome(): Promise<unknown>;
   showDialog<T = unknown>(element: VNode, options?: { dismissible?: boolean }): Promise<T | undefined>;
 }
 
 type Listener = () => void;
 
 type Move = 'push' | 'replace' | 'replaceAll';
+
+/** Whether two dialog elements show the same: one type, equal values (functions are handlers, not what is shown). */
+function sameDialog(a: VNode, b: VNode): boolean {
+  if (a.type !== b.type) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = new Set([...Object.keys(pa), ...Object.keys(pb)]);
+  for (const key of keys) {
+    if (typeof pa[key] === 'function' && typeof pb[key] === 'function') continue;
+    if (pa[key] !== pb[key]) return false;
+  }
+  return true;
+}
 
 /** The promise of a navigation that was refused: its return step must never run. */
 function never<T>(): Promise<T> {
@@ -64,6 +88,8 @@ export class Navigator {
   private routes: Route[] = [];
   private nextKey = 1;
   private listeners = new Set<Listener>();
+  /** The screen each dialog was opened from. */
+  private openers = new WeakMap<Route, Route>();
   /** Routes whose navigation is loading its screen. */
   private loading = new Set<Route>();
   /**
@@ -83,6 +109,16 @@ export class Navigator {
   enteringMs = 300;
   /** Leaves the app (back at the bottom screen). */
   onExit: () => void = () => {};
+  /** The app's first screen, which a fresh start shows again. */
+  root: () => VNode = () => {
+    throw new Error('no first screen');
+  };
+  /** The signed-in shop's home screen, which `goHome` opens afresh. */
+  home: ScreenSource = () => {
+    throw new Error('no home screen');
+  };
+  /** Counts the sign-outs, so only the latest one's screen is put on the stack. */
+  private startOvers = 0;
 
   get stack(): readonly Route[] {
     return this.routes;
@@ -123,10 +159,20 @@ export class Navigator {
     return done;
   }
 
-  showDialog<T = unknown>(element: VNode, dismissible = true): Promise<T | undefined> {
+  showDialog<T = unknown>(element: VNode, dismissible = true, opener?: Route): Promise<T | undefined> {
     const [route, done] = this.make<T>(element, 'dialog', dismissible);
+    if (opener) this.openers.set(route, opener);
     this.changed([...this.routes, route]);
     return done;
+  }
+
+  /**
+   * One tap, one dialog: whether `from` has the same dialog open already (the same element
+   * type and the same values; handlers aside). A double tap on a button that opens a dialog
+   * would otherwise stack two of them, and one answer's refusal would show twice.
+   */
+  private opens(from: Route, element: VNode): boolean {
+    return this.routes.some((r) => r.kind === 'dialog' && this.openers.get(r) === from && sameDialog(r.element, element));
   }
 
   /** Puts a new screen in the place of `old` (the top screen when absent). */
@@ -181,10 +227,18 @@ export class Navigator {
     };
     if (typeof source !== 'function') return apply(source);
     this.loading.add(from);
-    const settled = Promise.resolve()
-      .then(source)
-      .finally(() => this.loading.delete(from));
+    const settled = pending(Promise.resolve().then(source)).finally(() => this.loading.delete(from));
     return settled.then((element) => (this.uncovered(from) ? apply(element) : never<T | undefined>()));
+  }
+
+  /** Every route goes and `source` (the first screen when absent) stands alone: see `ScreenContext.startOver`. */
+  async startOver(source?: ScreenSource): Promise<void> {
+    const turn = ++this.startOvers;
+    const element = source === undefined ? this.root() : typeof source === 'function' ? await source() : source;
+    if (turn !== this.startOvers) return;
+    this.closingRoutes = [];
+    this.loading.clear();
+    void this.replaceAll(element);
   }
 
   /** The system back action: closes the top dialog or screen; at the bottom screen leaves the app. */
@@ -203,11 +257,16 @@ export class Navigator {
       get canPop() {
         return routes().indexOf(route) > 0;
       },
+      get onTop() {
+        return routes().at(-1) === route;
+      },
       push: (screen) => this.navigate(route, 'push', screen),
       replace: (screen) => this.navigate(route, 'replace', screen),
       replaceAll: (screen) => this.navigate(route, 'replaceAll', screen),
       pop: (result) => this.pop(result, route),
-      showDialog: (el, options) => this.showDialog(el, options?.dismissible ?? true),
+      startOver: (screen) => this.startOver(screen),
+      goHome: () => this.navigate(route, 'replaceAll', this.home),
+      showDialog: (el, options) => (this.opens(route, el) ? never() : this.showDialog(el, options?.dismissible ?? true, route)),
     };
   }
 }

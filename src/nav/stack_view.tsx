@@ -3,7 +3,6 @@ import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } fro
 import type { Navigator, Route, ScreenContext } from './navigator';
 import { Safe } from '../core/safe';
 import { keepFocusInView } from './focus_in_view';
-import { followSystemBars } from './system_bars';
 import './stack_view.css';
 
 const RouteContext = createContext<ScreenContext | null>(null);
@@ -29,11 +28,11 @@ function swallow(e: Event): void {
 
 function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route: Route; top: boolean; shown: boolean; closing?: boolean }) {
   const c = useMemo(() => nav.contextOf(route), [nav, route]);
-  const section = useRef<HTMLElement>(null);
-  // A screen just opened takes no taps for a moment (set on the element, not drawn again).
+  const section = useRef<HTMLElement & HTMLDivElement>(null);
+  // A screen just opened, and any dialog, takes no taps for a moment (set on the element, not drawn again).
   useLayoutEffect(() => {
     const el = section.current;
-    if (!el || !nav.opened(route) || nav.enteringMs <= 0) return;
+    if (!el || !(route.kind === 'dialog' || nav.opened(route)) || nav.enteringMs <= 0) return;
     el.dataset.entering = '';
     const over = setTimeout(() => delete el.dataset.entering, nav.enteringMs);
     return () => clearTimeout(over);
@@ -45,7 +44,15 @@ function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route:
   );
   if (route.kind === 'dialog') {
     return (
-      <div class="nav-dialog" data-screen={route.name} data-top={String(top)} role="dialog" aria-modal="true" aria-labelledby={`nav-dialog-title-${route.key}`}>
+      <div
+        ref={section}
+        class="nav-dialog"
+        data-screen={route.name}
+        data-top={String(top)}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={`nav-dialog-title-${route.key}`}
+      >
         <div class="nav-barrier" onClick={() => route.dismissible && nav.pop(undefined, route)} />
         <div class="nav-dialog-place">{body}</div>
       </div>
@@ -81,11 +88,8 @@ export function StackView({ nav }: { nav: Navigator }) {
   const [{ routes, closing }, setRoutes] = useState({ routes: nav.stack, closing: nav.closing });
   useEffect(() => nav.subscribe(() => setRoutes({ routes: nav.stack, closing: nav.closing })), [nav]);
   const root = useRef<HTMLDivElement>(null);
-  // The system bars and the keyboard, for every screen.
-  useEffect(() => {
-    const stops = [followSystemBars(root.current!), keepFocusInView(root.current!)];
-    return () => stops.forEach((stop) => stop());
-  }, []);
+  // The keyboard, for every screen.
+  useEffect(() => keepFocusInView(root.current!), []);
   let topScreen = routes.length - 1;
   while (topScreen > 0 && routes[topScreen].kind === 'dialog') topScreen--;
   return (

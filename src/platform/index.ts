@@ -1,3 +1,5 @@
+import type { AnswerStorePort } from './answer_store';
+import { webAnswerStore } from './answer_store';
 import type { CameraPort } from './camera';
 import { webCamera } from './camera';
 import type { DatePickerPort } from './date_picker';
@@ -5,6 +7,8 @@ import { webDatePicker } from './date_picker_web';
 import type { AppInfoPort, BackPort, DevicePort, PositionPort, PreferencesPort, PushPort, SecureStoragePort, SystemBarsPort, UrlPort, WebViewPort } from './ports';
 import { webPosition } from './position_web';
 import { webPreferences } from './preferences_web';
+import type { ReconnectPort } from './reconnect';
+import { webReconnect } from './reconnect';
 import { webSecureStorage } from './secure_storage_web';
 import { webSystemBars } from './system_bars_web';
 import { webAppInfo, webBack, webDevice, webPush, webUrls } from './web';
@@ -22,6 +26,8 @@ export interface Platform {
   webView: WebViewPort;
   position: PositionPort;
   datePicker: DatePickerPort;
+  answers: AnswerStorePort;
+  reconnect: ReconnectPort;
   systemBars: SystemBarsPort;
 }
 
@@ -38,6 +44,8 @@ export const platform: Platform = {
   webView: webWebView,
   position: webPosition,
   datePicker: webDatePicker,
+  answers: webAnswerStore,
+  reconnect: webReconnect,
   systemBars: webSystemBars,
 };
 

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/preact';
 import type { VNode } from 'preact';
+import { PlainScreen } from './plain_screen';
 import { Navigator } from '../nav/navigator';
 import { StackView } from '../nav/stack_view';
 import { resetGlobal } from '../core/global';
@@ -37,6 +38,12 @@ export function mountApp(first: VNode, { closingMs = 0 }: { closingMs?: number }
   nav.closingMs = closingMs;
   const exits: number[] = [];
   nav.onExit = () => exits.push(1);
+  // The app root's first and home screens, as `MyApp` sets them.
+  nav.root = () => <PlainScreen name="Start" />;
+  nav.home = async () => {
+    const { Dashboard } = await import('../pages/dashboard/dashboard');
+    return <Dashboard />;
+  };
   void nav.push(first);
   const view = render(<StackView nav={nav} />);
   return { nav, view, preferences, secure, exits };
@@ -46,3 +53,6 @@ export function mountApp(first: VNode, { closingMs = 0 }: { closingMs?: number }
 export function stackNames(nav: Navigator): string[] {
   return nav.stack.map((r) => r.name);
 }
+
+/** A visit that never ends, for calling a logic module's fetch directly. */
+export const openVisit = { current: true } as const;

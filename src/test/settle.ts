@@ -1,5 +1,6 @@
 import { act } from '@testing-library/preact';
 import { Global } from '../core/global';
+import { pendingWork } from '../core/pending';
 
 /**
  * What the test server has in hand: requests still being answered, requests whose
@@ -7,26 +8,29 @@ import { Global } from '../core/global';
  */
 export const serverWork = { open: 0, held: 0, ticks: 0 };
 
-/** The longest `settle` waits for busy calls before giving up: 50 steps of 20 ms. */
-const maxRounds = 50;
+/** The most turns `settle` waits for the app to come to rest (busy turns last 10 ms). */
+const maxRounds = 1000;
 
-/** True while a call is on its way that the test is not holding back on purpose. */
+/**
+ * True while a call is on its way that the test is not holding back on purpose, or the app
+ * has work it started and not finished (a screen's code loading, a redraw asked for).
+ */
 function busy(): boolean {
-  return serverWork.open > 0 || Global.requestCount > serverWork.held;
+  return serverWork.open > 0 || Global.requestCount > serverWork.held || pendingWork.count > 0;
 }
 
 /**
- * Lets answers arrive and the redraws they asked for run: waits in 20 ms steps until
- * a whole step passes with no call on its way, since a real round trip (and the request
- * an answer leads to) can take longer than one step on a busy machine. The step must
- * start quiet too: an answer handled just before its end may not have redrawn yet.
+ * Lets answers arrive and the redraws they asked for run: waits until the app is at rest,
+ * for a few turns of the event loop in a row, since an answer's continuation may start the
+ * next request or redraw a turn later. It waits for the app, not for a time, so a busy
+ * machine only makes it slower.
  */
 export async function settle(): Promise<void> {
-  for (let round = 0; round < maxRounds; round++) {
+  let quiet = 0;
+  for (let round = 0; round < maxRounds && quiet < 3; round++) {
     const ticks = serverWork.ticks;
-    const quietBefore = !busy();
-    await act(() => new Promise<void>((r) => setTimeout(r, 20)));
-    if (quietBefore && !busy() && serverWork.ticks === ticks) return;
+    await act(() => new Promise<void>((r) => setTimeout(r, busy() ? 10 : 0)));
+    quiet = !busy() && serverWork.ticks === ticks ? quiet + 1 : 0;
   }
 }
 

@@ -11,8 +11,12 @@ import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
 import { MyText } from '../../style/my_text';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
-import { fetchFor, type FetchState } from '../../list/fetch_state';
+import { Visit } from '../../core/visit';
+import { fetchFor, useRefetchOnReturn } from '../../list/fetch_state';
+import * as logic from './logic';
+import { useScreenContext } from '../../nav/stack_view';
 import { MyError } from '../../widget/my_error';
+import { OfflineBanner } from '../../widget/offline_banner';
 import { Berita } from './berita';
 import { BannerCarousel } from './carousel';
 import {
@@ -104,7 +108,8 @@ let answered = false;
 
 /** The home screen of a signed-in customer. */
 export function Dashboard() {
-  const [visit] = useState<FetchState>({});
+  const c = useScreenContext();
+  const [visit] = useState(() => new Visit({ c }, logic));
   const s = useScreen((s) => {
     setOnResume(() => {
       s.setGlobal();
@@ -113,7 +118,7 @@ export function Dashboard() {
         answered ||= ok;
         prefetch();
       });
-      launch(getProduk());
+      launch(getProduk(visit));
       launch(uploadFirebaseToken());
     });
     Global.isLoading = false;
@@ -121,6 +126,7 @@ export function Dashboard() {
   });
   // Effects run once the first frame has been painted.
   useEffect(() => launch(askPhone(s)), [s]);
+  useRefetchOnReturn(s, visit, () => onResume());
 
   if (Global.forceUpdateFlag) {
     return <div class="db db-update">{new MyError().forceUpdate(() => launch(openUpdate()), Global.updateMessage)}</div>;
@@ -128,6 +134,7 @@ export function Dashboard() {
   const openKonten = (record: Json) => launch(goToKonten(s, record));
   return (
     <div class="db">
+      {visit.pending === 0 && <OfflineBanner keptAt={visit.keptAt} onRetry={() => onResume()} />}
       <div class="db-scroll">
         <Safe>{() => header()}</Safe>
         <div class="db-over">

@@ -1,4 +1,3 @@
-import { h } from 'preact';
 import { Global } from '../../core/global';
 
 /**
@@ -6,8 +5,5 @@ import { Global } from '../../core/global';
  * that led here (a sign-in, a confirmed number). Its code loads first.
  */
 export function openFreshDashboard(): Promise<unknown> {
-  return Global.c.replaceAll(async () => {
-    const { Dashboard } = await import('./dashboard');
-    return h(Dashboard, {});
-  });
+  return Global.c.goHome();
 }

@@ -5,7 +5,8 @@ import { settings } from '../../core/settings';
 import { platform, usePlatform } from '../../platform';
 import { api, url } from '../../client';
 import { useApiServer } from '../../test/api_server';
-import { mountApp } from '../../test/app';
+import { act } from '@testing-library/preact';
+import { mountApp, openVisit, stackNames } from '../../test/app';
 import * as logic from './logic';
 
 const server = useApiServer();
@@ -62,7 +63,7 @@ describe('getData', () => {
         }),
       },
     });
-    await logic.getData();
+    await logic.getData(openVisit);
     expect(logic.listbanner).toEqual([{ judul: 'B' }]);
     expect(logic.listberita).toEqual([{ judul: 'N' }]);
     expect([Global.forceUpdateFlag, Global.updateUrl, Global.updateMessage]).toEqual([true, 'https://play.example/kd', 'Update Tersedia']);
@@ -73,18 +74,18 @@ describe('getData', () => {
     Global.forceUpdateFlag = true;
     Global.updateUrl = 'https://a/';
     server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: { data: [] }, berita: { data: [] }, versi: '1.0.0', force_update: false }) } });
-    await logic.getData();
+    await logic.getData(openVisit);
     expect([Global.forceUpdateFlag, Global.updateUrl]).toEqual([true, 'https://a/']);
   });
 
   it('stores nothing from an answer of the wrong shape', async () => {
     server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: { data: [{ judul: 'B' }] }, berita: { data: [] } }) } });
-    await logic.getData();
+    await logic.getData(openVisit);
     Global.appVersion = '1.0.0';
     server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: { data: [{ judul: 'new' }] }, berita: { data: [] }, versi: '2', force_update: 'yes' }) } });
-    await expect(logic.getData()).rejects.toThrow();
+    await expect(logic.getData(openVisit)).rejects.toThrow();
     server.serve({ 'GET mobile/dashboard': { body: dashboardBody({ banner: 'none', berita: { data: [] } }) } });
-    await expect(logic.getData()).rejects.toThrow();
+    await expect(logic.getData(openVisit)).rejects.toThrow();
     expect(logic.listbanner).toEqual([{ judul: 'B' }]);
     expect(Global.forceUpdateFlag).toBe(false);
   });
@@ -99,7 +100,7 @@ describe('getUser', () => {
     ['absent', undefined, 0],
   ])('reads the point balance from %s, then fetches the dashboard data', async (_label, point, balance) => {
     server.serve({ 'GET mobile/pelanggan': { body: { nama_toko: 'Toko A', point: point ?? null } }, 'GET mobile/dashboard': { body: dashboard } });
-    await logic.getUser();
+    await logic.getUser(openVisit);
     expect(Global.pointBalance).toBe(balance);
     expect(Global.user).toMatchObject({ nama_toko: 'Toko A' });
     expect(server.calls).toEqual(['GET mobile/pelanggan', 'GET mobile/dashboard']);
@@ -107,7 +108,7 @@ describe('getUser', () => {
 
   it('fails with the format text on a point that is not a number, storing nothing and fetching no more', async () => {
     server.serve({ 'GET mobile/pelanggan': { body: { nama_toko: 'Toko A', point: '1.000 poin' } }, 'GET mobile/dashboard': { body: dashboard } });
-    await expect(logic.getUser()).rejects.toThrow('Bad response format 👎');
+    await expect(logic.getUser(openVisit)).rejects.toThrow('Bad response format 👎');
     expect(Global.user).toBeUndefined();
     expect(server.requests).toHaveLength(1);
   });
@@ -139,9 +140,23 @@ describe('the order cart', () => {
         },
       },
     });
-    await logic.getProduk();
+    await logic.getProduk(openVisit);
     expect(logic.list_produk.map((p) => p.qty)).toEqual([0, 0]);
     expect([logic.sumQty, logic.sumHarga]).toEqual([0, 0]);
+  });
+});
+
+describe('a cart reload', () => {
+  it('keeps the quantities the customer set, by product id; a new product starts at 0', async () => {
+    logic.list_produk.splice(0, logic.list_produk.length, { id: 1, qty: 3 }, { id: 2, qty: 0 }, { id: 9, qty: 7 });
+    server.serve({ 'GET mobile/order/list-produk': { body: { status: 200, data: { list_produk: [{ id: 2 }, { id: '1' }, { id: 5 }] } } } });
+    await logic.getProduk(openVisit);
+    expect(logic.list_produk.map((p) => [p.id, p.qty])).toEqual([
+      [2, 0],
+      ['1', 3],
+      [5, 0],
+    ]);
+    expect(logic.sumQty).toBe(3);
   });
 });
 
@@ -172,5 +187,15 @@ describe('resetData', () => {
     server.serve({ 'GET pelanggan/scan/KDPLG-1': { body: { status: 200 } } });
     await api.get(url`pelanggan/scan/${'KDPLG-1'}`);
     expect(server.requests.at(-1)!.auth).toBe('Bearer');
+  });
+
+  it('leaves the first screen alone on the stack, so back reaches nothing of the shop', async () => {
+    const app = mountApp(<p>dashboard</p>);
+    act(() => void app.nav.push(<p>menu</p>));
+    Global.c = app.nav.contextOf(app.nav.stack[1]);
+    await act(() => logic.resetData());
+    expect(stackNames(app.nav)).toEqual(['PlainScreen']);
+    act(() => app.nav.back());
+    expect(app.exits).toHaveLength(1);
   });
 });

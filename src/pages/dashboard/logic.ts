@@ -1,10 +1,10 @@
-import { api, CallFailure } from '../../client';
+import { api, CallFailure, endSignIn } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { at, bool, list, obj, records, type Json, type JsonObject, type JsonValue } from '../../core/json';
 import { settings } from '../../core/settings';
-import { signInStore } from '../../core/signin_store';
 import { openExternal } from '../../platform/open_url';
+import { Superseded, type Owner } from '../../core/visit';
 
 /** Banner records of the last dashboard answer. */
 export let listbanner: Json[] = [];
@@ -19,20 +19,30 @@ export let list_produk: JsonObject[] = [];
 export let sumQty = 0;
 /** Total to pay over the cart: qty × unit price. */
 export let sumHarga = 0;
+/** The cart's last load: whether one is on its way, and how the last one failed (until the next starts). */
+export const cartLoad: { loading: boolean; failure?: unknown } = { loading: false };
 
 export function setOnResume(resume: () => void): void {
   onResume = resume;
 }
 
-/** The customer record (the whole body) and its point balance; then the dashboard data. */
-export async function getUser(): Promise<void> {
-  const answer = await api.get('mobile/pelanggan');
+/** The members of the customer record that the app reads; a body with none of them is no record. */
+const recordKeys = ['id_pelanggan', 'nama_toko', 'alamat', 'is_valid_phone'];
+
+/**
+ * The customer record (the whole body) and its point balance; then the dashboard data. A body
+ * that is no customer record (an envelope, {}) is a failure: the stored record stays.
+ */
+export async function getUser(visit: Owner): Promise<void> {
+  const answer = await api.get('mobile/pelanggan', { visit });
   const user = obj(answer.json());
   const point = readPoint(at(user, 'point'));
-  if (point === undefined) throw new CallFailure('badFormat', answer.body, answer.status);
+  if (point === undefined || !recordKeys.some((key) => user[key] !== undefined && user[key] !== null)) {
+    throw new CallFailure('badFormat', answer.body, answer.status);
+  }
   Global.user = user;
   Global.pointBalance = point;
-  await getData();
+  await getData(visit);
 }
 
 /** The point balance read strictly from its text form; absent counts as 0, a non-number is undefined. */
@@ -44,8 +54,8 @@ function readPoint(point: JsonValue): number | undefined {
 }
 
 /** Banners, news and the version check. */
-export async function getData(): Promise<void> {
-  const answer = await api.get('mobile/dashboard');
+export async function getData(visit: Owner): Promise<void> {
+  const answer = await api.get('mobile/dashboard', { visit });
   const body = answer.json();
   const banner = list(body, 'data', 'banner', 'data');
   const berita = list(body, 'data', 'berita', 'data');
@@ -82,12 +92,34 @@ export async function uploadFirebaseToken(): Promise<void> {
   await api.post('mobile/pelanggan/update-firebase-token', [['firebase_token', Global.pushToken]]);
 }
 
-/** Loads the order cart afresh: every quantity starts at 0. */
-export async function getProduk(): Promise<void> {
-  const answer = await api.get('mobile/order/list-produk');
-  const produk = records(answer.json(), 'data', 'list_produk');
-  for (const p of produk) p.qty = 0;
+/**
+ * Loads the order cart. A new product starts at 0; a product already in the cart keeps the
+ * quantity the customer set (by its `id`), since a reload may land while they are choosing.
+ */
+export async function getProduk(visit: Owner): Promise<void> {
+  cartLoad.loading = true;
+  cartLoad.failure = undefined;
+  let produk: JsonObject[];
+  try {
+    const answer = await api.get('mobile/order/list-produk', { visit });
+    produk = records(answer.json(), 'data', 'list_produk');
+  } catch (error) {
+    if (!(error instanceof Superseded)) cartLoad.failure = error;
+    throw error;
+  } finally {
+    cartLoad.loading = false;
+    Global.setState();
+  }
+  const chosen = new Map<string, JsonValue>();
+  for (const p of list_produk) if (p.id !== undefined && p.id !== null) chosen.set(Helper.parseString(p.id), p.qty);
+  for (const p of produk) p.qty = (p.id !== undefined && p.id !== null ? chosen.get(Helper.parseString(p.id)) : undefined) ?? 0;
   list_produk = produk;
+  totalQty();
+}
+
+/** After an order was taken: every quantity back to 0. */
+export function emptyCart(): void {
+  for (const record of list_produk) record.qty = 0;
   totalQty();
 }
 
@@ -116,6 +148,6 @@ export async function openUpdate(): Promise<void> {
 
 /** "Signout": the stored sign-in goes, and the app starts afresh from the start screen. */
 export async function resetData(): Promise<void> {
-  await signInStore.clear();
-  void Global.c.replaceAll(async () => (await import('../../main')).startScreen());
+  await endSignIn();
+  await Global.c.startOver();
 }

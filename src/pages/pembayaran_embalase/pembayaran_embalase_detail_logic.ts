@@ -2,6 +2,7 @@ import { url } from '../../client';
 import { Global } from '../../core/global';
 import { isNum, obj, records, type JsonObject } from '../../core/json';
 import { defaultOrder } from '../../list/default_order';
+import type { Owner } from '../../core/visit';
 import { fetchDetail } from '../../list/fetch';
 import { lineAmounts } from '../../list/sums';
 
@@ -22,9 +23,8 @@ export function openOrder(): void {
 }
 
 /** GET mobile/pembayaran-embalase/<id>/show: the payment and its lines. */
-export async function getData(): Promise<void> {
-  const data = await fetchDetail(url`mobile/pembayaran-embalase/${Global.id ?? ''}/show`);
-  if (!data) return;
+export async function getData(visit: Owner): Promise<void> {
+  const data = await fetchDetail(visit, url`mobile/pembayaran-embalase/${Global.id ?? ''}/show`);
   const header = obj(data, 'main_data');
   const lines = records(data, 'sub_data');
   main_data = header;

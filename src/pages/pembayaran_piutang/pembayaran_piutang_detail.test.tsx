@@ -158,15 +158,15 @@ describe('one amount in the list row, the payment line, the bill and the totals'
   const detailOf = () => document.querySelector('[data-screen="PembayaranPiutangDetail"]') as HTMLElement;
 
   it.each<[string, Json, string, string]>([
-    // value sent, as shown everywhere, and "Total Bayar Giro" (what was counted)
+    // value sent, as shown everywhere, and "Total Bayar Giro" (a total with an unreadable part shows empty)
     ['a number', 1605000, '1.605.000', '1.605.000'],
     ['a text of digits', '1605000', '1.605.000', '1.605.000'],
     ['a decimal text', '1605000.00', '1.605.000', '1.605.000'],
     ['a fraction, dropped when shown', '400000.75', '400.000', '400.000'],
     ['a text with grouping, read by its digits', 'Rp 1.605.000', '1.605.000', '1.605.000'],
-    ['a word', 'lunas', '', '0'],
-    ['an object', { nilai: 1605000 }, '', '0'],
-    ['a truth value', true, '', '0'],
+    ['a word', 'lunas', '', ''],
+    ['an object', { nilai: 1605000 }, '', ''],
+    ['a truth value', true, '', ''],
   ])('%s', async (_label, value, shown, counted) => {
     const payment = { ...giro, dibayar: value };
     server.serve({

@@ -8,7 +8,7 @@ import { lineAmountText } from '../../list/sums';
 import { Personal } from '../../list/personal';
 import { Tagihan } from '../../list/tagihan';
 import { TotalCard } from '../../list/total_card';
-import { TransactionDetail, type Section } from '../../list/transaction_detail';
+import { TransactionDetail, type DetailVisit, type Section } from '../../list/transaction_detail';
 import { MyText } from '../../style/my_text';
 import { MyDialog } from '../../widget/my_dialog';
 import { RowPicture } from '../../widget/row_parts';
@@ -22,8 +22,8 @@ export function PembayaranPiutangDetail() {
   return <TransactionDetail title="Detail Pembayaran Piutang" logic={logic} myListView={myListView} />;
 }
 
-function myListView(s: ScreenState): Section[] {
-  return [personal, tagihan, ...logic.produk.map((line) => () => itemProduk(line)), () => bayarPiutang(s), totalWidget];
+function myListView(s: ScreenState, visit: DetailVisit): Section[] {
+  return [personal, tagihan, ...logic.produk.map((line) => () => itemProduk(line)), () => bayarPiutang(s, visit), totalWidget];
 }
 
 function personal() {
@@ -56,29 +56,29 @@ function itemProduk(line: JsonObject) {
   );
 }
 
-function bayarPiutang(s: ScreenState) {
-  return <BayarPiutang payments={logic.list_bayar_piutang} itemPembayaran={(payment) => itemPembayaran(s, payment)} />;
+function bayarPiutang(s: ScreenState, visit: DetailVisit) {
+  return <BayarPiutang payments={logic.list_bayar_piutang} itemPembayaran={(payment) => itemPembayaran(s, visit, payment)} />;
 }
 
-function itemPembayaran(s: ScreenState, payment: JsonObject) {
+function itemPembayaran(s: ScreenState, visit: DetailVisit, payment: JsonObject) {
   return (
     <PaymentLine
       text={text(payment.tgl) + ' ' + text(payment.nama) + ' #' + (isNum(payment.metode_pembayaran, 0) ? 'Giro' : 'Tunai')}
       amount={payment.dibayar}
       statusGiro={payment.status_giro}
-      bin={{ active: isNum(payment.status, 1), onTap: () => hapus(s, payment) }}
+      bin={{ active: isNum(payment.status, 1), onTap: () => hapus(s, visit, payment) }}
     />
   );
 }
 
 /** The bin of a payment: only a payment still in process can be cancelled, with a reason. */
-function hapus(s: ScreenState, payment: JsonObject) {
+function hapus(s: ScreenState, visit: DetailVisit, payment: JsonObject) {
   if (!isNum(payment.status, 1)) return;
   // The dialog's own wording of the method differs from the line's for values other than 0 and 1.
   const message = text(payment.tgl) + ' ' + text(payment.nama) + ' #' + (isNum(payment.metode_pembayaran, 1) ? 'Tunai' : 'Giro') + '\n' + Helper.amountText(payment.dibayar);
   logic.setIdHapus(text(payment.id_bayar_piutang));
   Global.alasan_hapus = '';
-  void new MyDialog().showDialogDelete(s.c, () => launch(logic.hapusData()), message);
+  void new MyDialog().showDialogDelete(s.c, () => launch(logic.hapusData().then((sent) => sent && visit.refetch())), message);
 }
 
 function totalWidget() {

@@ -2,6 +2,7 @@ import { api, url } from '../../client';
 import { Global } from '../../core/global';
 import { obj, records, type JsonObject } from '../../core/json';
 import { defaultOrder } from '../../list/default_order';
+import type { Owner } from '../../core/visit';
 import { fetchDetail } from '../../list/fetch';
 import { paymentSums } from '../../list/sums';
 
@@ -33,9 +34,8 @@ export function openOrder(): void {
 }
 
 /** GET mobile/penjualan-produk/<id>/show: the invoice, its lines and its payments. */
-export async function getData(): Promise<void> {
-  const data = await fetchDetail(url`mobile/penjualan-produk/${Global.id ?? ''}/show`);
-  if (!data) return;
+export async function getData(visit: Owner): Promise<void> {
+  const data = await fetchDetail(visit, url`mobile/penjualan-produk/${Global.id ?? ''}/show`);
   const lines = records(data, 'list_sub_order');
   const invoice = obj(data, 'penjualan');
   const payments = records(data, 'list_bayar');
@@ -55,9 +55,9 @@ export function setIdHapus(id: string): void {
   id_hapus = id;
 }
 
-/** DELETE mobile/bayar-piutang/<id_hapus>?cancel_status=<reason>, then the invoice again. */
-export async function hapusData(): Promise<void> {
-  if (Global.isLoading) return;
+/** DELETE mobile/bayar-piutang/<id_hapus>?cancel_status=<reason>; true once accepted (the screen then fetches the invoice again). */
+export async function hapusData(): Promise<boolean> {
+  if (Global.isLoading) return false;
   await api.delete(url`mobile/bayar-piutang/${id_hapus ?? ''}?cancel_status=${Global.alasan_hapus ?? ''}`);
-  await getData();
+  return true;
 }

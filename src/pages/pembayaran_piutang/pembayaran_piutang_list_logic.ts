@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json';
+import type { Owner } from '../../core/visit';
 import { fetchList } from '../../list/fetch';
 
 /** The payment records of the last successful fetch, in server order. */
@@ -11,6 +12,6 @@ export function setOnResume(hook: () => void): void {
 }
 
 /** GET mobile/bayar-piutang: every payment the customer made against a receivable. */
-export async function getData(): Promise<void> {
-  produk = await fetchList('mobile/bayar-piutang', 'bayar_piutang');
+export async function getData(visit: Owner): Promise<void> {
+  produk = await fetchList(visit, 'mobile/bayar-piutang', 'bayar_piutang');
 }

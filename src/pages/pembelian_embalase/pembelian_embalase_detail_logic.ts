@@ -2,6 +2,7 @@ import { url } from '../../client';
 import { Global } from '../../core/global';
 import { obj, records, type JsonObject } from '../../core/json';
 import { defaultOrder } from '../../list/default_order';
+import type { Owner } from '../../core/visit';
 import { fetchDetail } from '../../list/fetch';
 
 /** The purchase shown; the default record until the answer. */
@@ -21,9 +22,8 @@ export function openOrder(): void {
 }
 
 /** GET mobile/pembelian-embalase/<id>/show: the purchase and its lines. */
-export async function getData(): Promise<void> {
-  const data = await fetchDetail(url`mobile/pembelian-embalase/${Global.id ?? ''}/show`);
-  if (!data) return;
+export async function getData(visit: Owner): Promise<void> {
+  const data = await fetchDetail(visit, url`mobile/pembelian-embalase/${Global.id ?? ''}/show`);
   const header = obj(data, 'main_data');
   const lines = records(data, 'sub_data');
   main_data = header;

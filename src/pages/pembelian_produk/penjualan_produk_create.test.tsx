@@ -5,7 +5,7 @@ import type { JsonObject } from '../../core/json';
 import { usePlatform } from '../../platform';
 import { dayText } from '../../platform/date_picker';
 import { useApiServer, type Answer } from '../../test/api_server';
-import { mountApp, stackNames } from '../../test/app';
+import { mountApp, openVisit, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
 import * as cart from '../dashboard/logic';
 import { PenjualanProdukCreate } from './penjualan_produk_create';
@@ -34,7 +34,7 @@ async function open(picked: Date | null = null) {
   Global.user = { ...shop };
   Global.token = 'old-token';
   usePlatform({ datePicker: { pick: async () => picked } });
-  await cart.getProduk();
+  await cart.getProduk(openVisit);
   cart.list_produk[0].qty = 2;
   cart.list_produk[2].qty = 5;
   cart.totalQty();
@@ -120,5 +120,37 @@ describe('PenjualanProdukCreate', () => {
     const after = (screen.getByLabelText('Tanggal Kirim') as HTMLInputElement).value;
     expect(after).toBe(changes ? '2024-02-29' : before);
     expect(logic.orderFields()[0]).toEqual(['tgl_kirim', after]);
+  });
+
+  it('a cart reload that lands while the form is open keeps the lines, and the order carries them', async () => {
+    await open();
+    await cart.getProduk(openVisit);
+    await settle();
+    expect(document.querySelector('.tagihan-amount')).toHaveTextContent('37.000');
+    await order('123456');
+    const sent = server.requests.find((r) => r.path === 'mobile/order')!;
+    expect(sent.fields).toMatchObject({ 'input_produk[0][qty]': '2', 'input_produk[2][qty]': '5' });
+  });
+
+  it('never sends an order with no product line, and says why', async () => {
+    await open();
+    cart.emptyCart();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Order' }));
+    await waitFor(() => expect(screen.getByText(logic.noLineText)).toBeInTheDocument());
+    expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
+    expect(server.calls.filter((c) => c.startsWith('POST'))).toEqual([]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a 200 whose body refuses', { body: { status: 400, message: 'Stok tidak mencukupi' } }],
+    ['a 200 with no order id', { body: { status: 200, message: 'Order berhasil dikirim' } }],
+  ])('after %s stays on the form with one dialog and keeps the cart', async (_label, refusal) => {
+    const { nav } = await open();
+    server.routes['POST mobile/order'] = refusal;
+    await order('123456');
+    await waitFor(() => expect(stackNames(nav)).toEqual(['p', 'PenjualanProdukCreate', 'ErrorDialog']));
+    expect(cart.list_produk.map((p) => p.qty)).toEqual([2, 0, 5]);
+    expect(screen.queryByText('Anda dapat melihat detail dalam transaksi')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { Tagihan } from '../../list/tagihan';
 import { useScreenContext } from '../../nav/stack_view';
 import { MyText } from '../../style/my_text';
 import { AlertDialog, DialogAction } from '../../widget/alert_dialog';
+import { MyDialog } from '../../widget/my_dialog';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
 import { ShimmerDetailDataDefault } from '../../widget/shimmer_detail_data_default';
 import { TitleBar } from '../../widget/title_bar';
@@ -80,6 +81,8 @@ function tanggalTO() {
 function tombolBatal(s: ScreenState) {
   return MyElevatedButton.radiusBlue(() => {
     if (Global.isLoading) return;
+    // A cart emptied meanwhile (a reload, another order) has nothing to send.
+    if (logic.ordered().length === 0) return void new MyDialog().openDialogError(logic.noLineText);
     void showDialogSimpan(s);
   }, 'Order');
 }

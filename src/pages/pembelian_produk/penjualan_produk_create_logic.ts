@@ -2,12 +2,13 @@ import { h } from 'preact';
 import { api, type Fields } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
-import { at, type JsonObject } from '../../core/json';
-import { storeSignIn } from '../../core/signin_store';
+import { at, ShapeError, type JsonObject } from '../../core/json';
+import { readSignIn, storeSignIn } from '../../core/signin_store';
 import { platform } from '../../platform';
 import { dayText } from '../../platform/date_picker';
+import { MyDialog } from '../../widget/my_dialog';
 import { TextController } from '../../widget/text_controller';
-import { list_produk } from '../dashboard/logic';
+import { emptyCart, list_produk } from '../dashboard/logic';
 
 /** When the form was opened. */
 export let datenow = new Date();
@@ -85,23 +86,41 @@ export async function verifyPin(pin: string): Promise<void> {
     ],
     { auth: 'none' },
   );
-  await storeSignIn(at(answer.json(), 'data'));
+  await storeSignIn(
+    answer.read((body) => {
+      const data = at(body, 'data');
+      readSignIn(data);
+      return data;
+    }),
+  );
 }
 
 /** POST mobile/order; accepted, the cart's quantities go back to 0 and the success screen takes every screen's place. */
 export async function createData(): Promise<void> {
   const answer = await api.post('mobile/order', orderFields());
-  for (const record of list_produk) record.qty = 0;
-  Global.id = Helper.parseString(at(answer.json(), 'data'));
+  const id = answer.read((body) => {
+    const data = at(body, 'data');
+    if (typeof data !== 'string' && typeof data !== 'number') throw new ShapeError('data is not the order id');
+    return Helper.parseString(data);
+  });
+  emptyCart();
+  Global.id = id;
   void Global.c.replaceAll(async () => {
     const { StatusSuccessView } = await import('../status/success/status_success_view');
     return h(StatusSuccessView, {});
   });
 }
 
-/** "Simpan Sekarang": the order goes out only after the PIN passed. */
+/** Why an order cannot go out: it holds no product line. */
+export const noLineText = 'Belum ada produk yang dipesan. Pilih jumlah produk terlebih dahulu.';
+
+/** "Simpan Sekarang": the order goes out only after the PIN passed, and never without a product line. */
 export async function simpan(pin: string): Promise<void> {
   if (Global.isLoading) return;
+  if (ordered().length === 0) {
+    void new MyDialog().openDialogError(noLineText);
+    return;
+  }
   await verifyPin(pin);
   await createData();
 }

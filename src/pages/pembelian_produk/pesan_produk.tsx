@@ -1,15 +1,19 @@
+import { useState } from 'preact/hooks';
+import { whatHappened } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import type { JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
 import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
+import { Visit } from '../../core/visit';
+import { useScreenContext } from '../../nav/stack_view';
 import { CountButtonForm, TextController } from '../../widget/count_button_form';
 import { MyButtonBottom } from '../../widget/my_button_bottom';
 import { MyError } from '../../widget/my_error';
 import { ShimmerListDataDefault } from '../../widget/shimmer_list_data_default';
 import { TitleBar } from '../../widget/title_bar';
-import { list_produk, sumQty, totalQty } from '../dashboard/logic';
+import { cartLoad, getProduk, list_produk, sumQty, totalQty } from '../dashboard/logic';
 import { ProdukLine } from './produk_line';
 import './pembelian_produk.css';
 
@@ -38,16 +42,21 @@ function qtyOf(record: JsonObject): number {
 
 /** "Pesan Produk": the cart's products, each with its quantity; the order form follows. */
 export function PesanProduk() {
+  const c = useScreenContext();
+  const [visit] = useState(() => new Visit({ c }));
   const s = useScreen((s) => {
     Global.isLoading = false;
     s.setGlobal();
   });
-  const loading = Global.isLoading && list_produk.length === 0;
+  // The cart is the dashboard's: it loads there, and here only when the customer asks again.
+  const loading = cartLoad.loading && list_produk.length === 0;
   return (
     <div class="produk-form">
       <TitleBar title="Pesan Produk" tone="list" />
       {loading ? (
         <div class="produk-form-body">{ShimmerListDataDefault.load()}</div>
+      ) : list_produk.length === 0 && cartLoad.failure !== undefined ? (
+        <div class="produk-picker-empty">{new MyError().failed(whatHappened(cartLoad.failure), () => launch(getProduk(visit)))}</div>
       ) : list_produk.length === 0 ? (
         <div class="produk-picker-empty">{new MyError().Default('Belum ada produk yang dapat dipesan')}</div>
       ) : (

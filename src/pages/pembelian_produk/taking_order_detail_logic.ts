@@ -2,6 +2,7 @@ import { api, url } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { at, isObject, obj, records, type JsonObject } from '../../core/json';
+import type { Owner } from '../../core/visit';
 import { fetchDetail } from '../../list/fetch';
 import { lineAmounts } from '../../list/sums';
 import { openFreshDashboard } from '../dashboard/fresh';
@@ -68,9 +69,8 @@ export function openOrder(): void {
 }
 
 /** GET mobile/order/<id>/edit: the order, its lines and the shop. */
-export async function getData(): Promise<void> {
-  const data = await fetchDetail(url`mobile/order/${Global.id ?? ''}/edit`);
-  if (!data) return;
+export async function getData(visit: Owner): Promise<void> {
+  const data = await fetchDetail(visit, url`mobile/order/${Global.id ?? ''}/edit`);
   const lines = records(data, 'sub_order');
   const record = obj(data, 'data');
   const shop = at(data, 'pelanggan');

@@ -80,19 +80,27 @@ describe('PenjualanEmbalaseDetail', () => {
     expect(screen.getByText('Transaksi Dalam Proses')).toBeInTheDocument();
   });
 
-  it('a later failed fetch shows the sale shown last, with its lines', async () => {
+  it.each([
+    ['the same sale again keeps the sale shown last, with its lines', '7', true],
+    ['another sale shows the failure view, never the sale shown last', '9', false],
+  ])('a later failed fetch of %s', async (_label, id, kept) => {
     server.serve({
       'GET mobile/penjualan-embalase/7/show': answer({ status: 0, metode_pembayaran: 1, kode_surat_jalan: 'SJ-7', kode_penjualan_embalase: 'PJE-7', total: 126000 }),
-      'GET mobile/penjualan-embalase/9/show': { status: 500, body: { message: 'Server sibuk' } },
     });
     const app = await open('7');
     act(() => app.nav.pop());
-    Global.id = '9';
+    server.routes[`GET mobile/penjualan-embalase/${id}/show`] = { status: 500, body: { message: 'Server sibuk' } };
+    Global.id = id;
     act(() => void app.nav.push(<PenjualanEmbalaseDetail />));
     await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByText('#SJ-7/PJE-7')).toBeInTheDocument();
-    expect(detailSections()).toHaveLength(5);
+    if (kept) {
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText('#SJ-7/PJE-7')).toBeInTheDocument();
+      expect(detailSections()).toHaveLength(5);
+    } else {
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+      expect(screen.queryByText('#SJ-7/PJE-7')).toBeNull();
+    }
   });
 });
 
@@ -146,6 +154,24 @@ describe('PenjualanEmbalaseList pages', () => {
     await scrollToBottom();
     expect(pageCalls()).toEqual(['GET mobile/penjualan-embalase?page=1', 'GET mobile/penjualan-embalase?page=2', 'GET mobile/penjualan-embalase?page=3']);
     expect(titles()).toEqual(['Toko 11', 'Toko 12', 'Toko 21', 'Toko 22', 'Toko 31', 'Toko 32']);
+  });
+
+  it('draws, after coming back, a page that arrived while a detail was open, and asks the next one', async () => {
+    const second = held(page(2));
+    server.serve({ ...pages(), 'GET mobile/penjualan-embalase?page=2': second.route, 'GET mobile/penjualan-embalase/11/show': { body: { status: 200, data: { main_data: sale(11), sub_data: [] } } } });
+    const { nav } = await openList();
+    await scrollToBottom();
+    fireEvent.click(screen.getByText('Toko 11'));
+    await waitFor(() => expect(stackNames(nav)).toEqual(['PenjualanEmbalaseList', 'PenjualanEmbalaseDetail']));
+    await settle();
+    second.release();
+    await waitFor(() => expect(server.calls).toHaveLength(3));
+    await settle();
+    fireEvent.click(screen.getAllByLabelText('Kembali')[1]);
+    await settle();
+    expect(titles()).toEqual(['Toko 11', 'Toko 12', 'Toko 21', 'Toko 22']);
+    await scrollToBottom();
+    expect(pageCalls().at(-1)).toBe('GET mobile/penjualan-embalase?page=3');
   });
 
   it('keeps its rows without a fetch when a detail closes, and starts from page 1 on the next visit', async () => {

@@ -1,6 +1,7 @@
 import { url } from '../../client';
 import { Global } from '../../core/global';
 import { isNum, obj, records, type JsonObject } from '../../core/json';
+import type { Owner } from '../../core/visit';
 import { fetchDetail } from '../../list/fetch';
 import { lineAmounts } from '../../list/sums';
 
@@ -32,28 +33,32 @@ export function defaultSale(): JsonObject {
 }
 
 /**
- * The sale shown: unlike the other details it is not reset on opening, so a detail opens
- * on the sale shown last, and a failed fetch leaves that sale (and its lines) shown.
+ * The sale shown: unlike the other details it is not reset on opening, so a failed fetch of
+ * the same sale again leaves it (and its lines) shown.
  */
 export let main_data: JsonObject = defaultSale();
 /** The sale's lines, each with its `jumlah` once fetched. */
 export let produk: JsonObject[] = [];
 /** The sum of the lines' amounts. */
 export let totalJumlah = 0;
-/** Whether this run has had an answer: from then on a failed fetch shows the sale shown last. */
-export let keepsAnswer = false;
+/** The sale (`Global.id`) whose answer `main_data` holds; none before the first answer. */
+let shownId: string | undefined;
 
 /** GET mobile/penjualan-embalase/<id>/show: the sale and its lines. */
-export async function getData(): Promise<void> {
-  const data = await fetchDetail(url`mobile/penjualan-embalase/${Global.id ?? ''}/show`);
-  if (!data) return;
+export async function getData(visit: Owner): Promise<void> {
+  const data = await fetchDetail(visit, url`mobile/penjualan-embalase/${Global.id ?? ''}/show`);
   const lines = records(data, 'sub_data');
   const header = obj(data, 'main_data');
   produk = lines;
   main_data = header;
   setJumlah();
-  keepsAnswer = true;
+  shownId = Global.id;
   Global.setState();
+}
+
+/** Whether the sale shown is the one being opened: only then does a failed fetch leave it shown, never for another sale. */
+export function keepsAnswer(): boolean {
+  return shownId !== undefined && shownId === Global.id;
 }
 
 /** Line amounts `jumlah` = `qty` × `harga` and their sum. */

@@ -1,6 +1,6 @@
 import { url } from '../../client';
 import type { JsonObject } from '../../core/json';
-import { launch } from '../../core/launch';
+import type { Owner } from '../../core/visit';
 import { appendPage, fetchPage } from '../../list/paged';
 
 /** The sale records of every page received on this visit, in order of arrival. */
@@ -17,8 +17,6 @@ export let onResume: () => void = () => {};
 let received = 0;
 /** A page is on its way: the next is asked for only once it has arrived, so pages append in order. */
 let asking = false;
-/** Counts the visits, so an answer to an earlier visit's request is dropped. */
-let visits = 0;
 
 export function setOnResume(hook: () => void): void {
   onResume = hook;
@@ -32,33 +30,32 @@ export function resetPaging(): void {
   lastPage = 2;
   received = 0;
   asking = false;
-  visits += 1;
 }
 
-/** GET mobile/penjualan-embalase?page=<currentPage>: one page of the packaging sales, appended. */
-export async function getData(): Promise<void> {
-  const visit = visits;
+/**
+ * GET mobile/penjualan-embalase?page=<currentPage>: one page of the packaging sales, appended.
+ * An answer to an earlier visit's request never arrives here: the client drops it.
+ */
+export async function getData(visit: Owner): Promise<void> {
   asking = true;
   try {
-    const page = await fetchPage(url`mobile/penjualan-embalase?page=${currentPage}`, 'penjualan_embalase');
-    // An answer to an earlier visit's request: this visit started over from page 1.
-    if (visit !== visits) return;
+    const page = await fetchPage(visit, url`mobile/penjualan-embalase?page=${currentPage}`, 'penjualan_embalase');
     produk = appendPage(produk, page);
     currentPage = page.current_page;
     lastPage = page.last_page;
     received = currentPage;
     firstLoad = false;
   } catch (error) {
-    if (visit === visits) currentPage = Math.max(1, received);
+    if (visit.current) currentPage = Math.max(1, received);
     throw error;
   } finally {
-    if (visit === visits) asking = false;
+    if (visit.current) asking = false;
   }
 }
 
-/** At the bottom of the list: the next page while there is one and none is on its way. */
-export function nextPage(): void {
-  if (asking || currentPage >= lastPage) return;
+/** At the bottom of the list: true when the next page is to be fetched (there is one and none is on its way). */
+export function nextPage(): boolean {
+  if (asking || currentPage >= lastPage) return false;
   currentPage += 1;
-  launch(getData());
+  return true;
 }

@@ -1,10 +1,9 @@
-import { h } from 'preact';
 import { api, CallFailure, url, type Answer } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { at, obj, type JsonObject, type JsonValue } from '../../core/json';
 import { launch } from '../../core/launch';
-import { signInStore, storeSignIn } from '../../core/signin_store';
+import { readSignIn, signInStore, storeSignIn } from '../../core/signin_store';
 import type { ScreenContext } from '../../nav/navigator';
 import { PinController } from '../../widget/pin_input';
 import { openFreshDashboard } from '../dashboard/fresh';
@@ -62,10 +61,11 @@ function logRefusal(aktivitas: string, error: unknown): void {
   }
 }
 
-/** Looks the customer up by the scanned code; a customer with a PIN signs in with it instead. */
-export async function getData(code: string): Promise<void> {
-  // The new-PIN screen that asked; only it may be replaced by the PIN sign-in screen.
-  const asker = context;
+/**
+ * Looks the customer up by the scanned code. True when the customer already has a PIN:
+ * the PIN sign-in then takes the asking screen's place (the screen opens it).
+ */
+export async function getData(code: string): Promise<boolean> {
   let answer: Answer;
   try {
     answer = await api.get(url`pelanggan/scan/${code}`);
@@ -73,19 +73,24 @@ export async function getData(code: string): Promise<void> {
     logRefusal('Get pelanggan by scan', error);
     throw error;
   }
-  const data = obj(answer.json(), 'data');
+  const data = answer.read((body) => {
+    const data = obj(body, 'data');
+    obj(data, 'data');
+    return data;
+  });
   const record = obj(data, 'data');
   const gantiPin = at(data, 'ganti_pin') === true;
   pelanggan = record;
   await setData(data);
-  Global.sendLog('Get pelanggan by scan', 'Scan berhasil: ' + code, String(answer.status));
+  Global.sendLog('Get pelanggan by scan', 'Scan berhasil: ' + maskCode(code), String(answer.status));
   Global.setState();
-  if (gantiPin && asker) {
-    await asker.replace(async () => {
-      const { PinLogin } = await import('./pin_login');
-      return h(PinLogin, {});
-    });
-  }
+  return gantiPin;
+}
+
+/** The scanned text as the log shows it: the QR text alone reads the shop's record, so only its last 4 characters. */
+export function maskCode(code: string): string {
+  const shown = code.length > 4 ? code.slice(-4) : '';
+  return '*'.repeat(Math.min(code.length - shown.length, 12)) + shown;
 }
 
 /** Stores the scanned customer and switches the intro off. */
@@ -126,7 +131,7 @@ export async function postNewPin(): Promise<void> {
     logRefusal('Set Pin baru', error);
     throw error;
   }
-  await setDataLogin(at(answer.json(), 'data'));
+  await setDataLogin(signInOf(answer));
   Global.sendLog('Set Pin baru', '', String(answer.status));
   void openFreshDashboard();
 }
@@ -134,9 +139,18 @@ export async function postNewPin(): Promise<void> {
 /** Signs in with the PIN; a refusal leaves the digits in place. */
 export async function login(): Promise<void> {
   const answer = await api.post('pelanggan/login', pinFields(), { auth: 'none' });
-  await setDataLogin(at(answer.json(), 'data'));
+  await setDataLogin(signInOf(answer));
   void openFreshDashboard();
   Global.sendLog('Login', '', String(answer.status));
+}
+
+/** The `data` of a sign-in answer, checked before anything is stored; an answer without a token or record is told as a refusal. */
+function signInOf(answer: Answer): JsonValue {
+  return answer.read((body) => {
+    const data = at(body, 'data');
+    readSignIn(data);
+    return data;
+  });
 }
 
 /** Stores the token and the customer record of a sign-in answer, before the dashboard asks anything. */

@@ -58,7 +58,8 @@ describe('PinBaru', () => {
       return entry;
     });
     expect(log.fields).toMatchObject({ id_pelanggan: 'MKJ', aktivitas: 'Get pelanggan by scan', status: '200' });
-    expect(log.fields.message).toBe('Scan berhasil: KD PLG/1?');
+    // The QR text alone reads the shop's record: the log keeps its last 4 characters.
+    expect(log.fields.message).toBe('Scan berhasil: *****G/1?');
   });
 
   it('a wrong confirmation sends nothing and asks again; the right one saves the PIN without a token and opens the dashboard alone', async () => {
@@ -171,5 +172,21 @@ describe('PinLogin', () => {
     await typePin('6');
     await waitFor(() => expect(stackNames(nav)).toEqual(['Dashboard']));
     expect(requestsTo('pelanggan/login').map((r) => r.fields.pin)).toEqual(['123450', '123456']);
+  });
+
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['no data', { status: 200, message: 'OK' }],
+    ['a token that is not a text', { status: 200, data: { token: { t: 1 }, pelanggan: { nama_toko: 'Toko' } } }],
+  ])('an answer with no usable sign-in (%s) shows the error dialog, stores nothing and keeps the digits', async (_label, body) => {
+    server.serve({ 'GET pelanggan/scan/KDPLG-1': scanned(true), 'POST pelanggan/login': { body } });
+    const { nav, secure } = mountApp(<PinBaru code="KDPLG-1" />);
+    await waitFor(() => expect(stackNames(nav)).toEqual(['PinLogin']));
+    await settle();
+    await typePin('123456');
+    await waitFor(() => expect(stackNames(nav)).toEqual(['PinLogin', 'ErrorDialog']));
+    expect(secure.data.has('token')).toBe(false);
+    expect(pinField('PinLogin').value).toBe('123456');
   });
 });

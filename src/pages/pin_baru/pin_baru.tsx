@@ -14,7 +14,7 @@ export function PinBaru({ code }: { code: string }) {
     Global.isLoading = false;
     s.setGlobal();
     setContext(s.c);
-    launch(getData(code));
+    launch(getData(code).then((gantiPin) => gantiPin && goPinLogin(s)));
   });
   setContext(s.c);
   return (
@@ -27,6 +27,14 @@ export function PinBaru({ code }: { code: string }) {
       }}
     />
   );
+}
+
+/** A customer who has a PIN signs in with it: that screen takes this one's place. */
+function goPinLogin(s: ScreenState): Promise<unknown> {
+  return s.c.replace(async () => {
+    const { PinLogin } = await import('./pin_login');
+    return <PinLogin />;
+  });
 }
 
 async function goKonfirmasi(s: ScreenState): Promise<void> {

@@ -1,10 +1,13 @@
 import type { VNode } from 'preact';
+import { useState } from 'preact/hooks';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import type { JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
 import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
+import { Visit } from '../../core/visit';
+import { fetchFor } from '../../list/fetch_state';
 import { useScreenContext } from '../../nav/stack_view';
 import { AlertDialog, DialogAction } from '../../widget/alert_dialog';
 import { CountButtonForm } from '../../widget/count_button_form';
@@ -18,11 +21,14 @@ const text = Helper.parseString;
 
 /** "Detail Hadiah": one reward, its quantity and shipping address, and "TUKAR". */
 export function PromoPoinDetail() {
+  const c = useScreenContext();
+  const [visit] = useState(() => new Visit({ c }, logic));
   const s = useScreen((s) => {
     logic.setOnResume(() => s.setGlobal());
     logic.qtyController.text = '1';
     Global.isLoading = false;
     s.setGlobal();
+    getAlamat(s, visit);
   });
   const reward = logic.detail;
   return (
@@ -39,7 +45,7 @@ export function PromoPoinDetail() {
           <div class="pd-desc-inner">{text(reward.keterangan)}</div>
         </div>
       </div>
-      <Safe>{() => panel(s)}</Safe>
+      <Safe>{() => panel(s, visit)}</Safe>
     </div>
   );
 }
@@ -55,18 +61,32 @@ function titleLine(reward: JsonObject): VNode {
   );
 }
 
-function panel(s: ScreenState): VNode {
+/** The addresses of this visit; a failure with no address chosen says so, with a retry. */
+function getAlamat(s: ScreenState, visit: Visit): void {
+  void fetchFor(s, visit, logic.getData);
+}
+
+function panel(s: ScreenState, visit: Visit): VNode {
   const chosen = logic.alamatTerpilih;
+  const unknown = !chosen && visit.failure !== undefined && visit.pending === 0;
   const busy = Global.isLoading;
   return (
     <div class="pd-panel">
       <div class="pd-row">
         <span class="pd-row-label">Alamat pengiriman</span>
         <button type="button" class={`pd-alamat ${chosen ? 'pd-alamat-chosen' : ''}`} onClick={() => launch(showDialogPilihAlamat(s))}>
-          {chosen ? text(chosen.address_label) : 'Pilih Alamat'}
+          {chosen ? text(chosen.address_label) : unknown ? 'Alamat tidak diketahui' : 'Pilih Alamat'}
         </button>
       </div>
       {chosen && <div class="pd-alamat-text">{text(chosen.address)}</div>}
+      {unknown && (
+        <div class="pd-alamat-failed" role="alert">
+          <span>Alamat tidak dapat dimuat.</span>
+          <button type="button" class="pd-alamat-retry" onClick={() => getAlamat(s, visit)}>
+            Coba Lagi
+          </button>
+        </div>
+      )}
       <div class="pd-row">
         <span class="pd-row-label">Jumlah Hadiah</span>
         <CountButtonForm

@@ -1,10 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../core/global';
 import { useScreen } from '../../core/screen';
 import type { JsonObject } from '../../core/json';
 import { held, useApiServer } from '../../test/api_server';
-import { mountApp, stackNames } from '../../test/app';
+import { mountApp, openVisit, stackNames } from '../../test/app';
 import { settle } from '../../test/settle';
 import * as logic from './promo_poin_detail_logic';
 
@@ -25,7 +25,8 @@ async function prepare(reward: JsonObject = payung, alamat: JsonObject[] = [toko
   Global.user = { is_valid_phone: 1 };
   Global.pointBalance = 500;
   logic.qtyController.text = '1';
-  await act(() => logic.init(reward));
+  logic.init(reward);
+  await act(() => logic.getData(openVisit));
   return app;
 }
 
@@ -135,5 +136,33 @@ describe('the redemption', () => {
     await act(() => logic.updateDefaultPengiriman('9').catch(() => {}));
     expect(server.requests.at(-1)!.fields).toEqual({ is_default: '1' });
     expect([logic.alamatTerpilih?.id, Global.isLoading]).toEqual([9, false]);
+  });
+
+  it('keeps the address the customer chose while the address book was on its way', async () => {
+    await prepare();
+    const book = held({ body: { status: 200, data: [{ ...toko, id: 5, is_default: 1 }] } });
+    server.routes['GET mobile/pelanggan/alamat?limit=1000'] = book.route;
+    const fetching = logic.getData(openVisit);
+    logic.setAlamatTerpilih({ ...toko, id: 8, is_default: 0 });
+    book.release();
+    await act(() => fetching);
+    expect(logic.alamatTerpilih?.id).toBe(8);
+  });
+});
+
+describe('the detail screen', () => {
+  it('says the addresses could not be loaded, never "Pilih Alamat", and "Coba Lagi" brings them', async () => {
+    server.serve({ 'GET mobile/pelanggan/alamat?limit=1000': { status: 503, headers: { 'content-type': 'text/html' }, raw: '<html>down</html>' } });
+    const app = mountApp(<Home />);
+    logic.setAlamatTerpilih(undefined);
+    logic.init(payung);
+    const { PromoPoinDetail } = await import('./promo_poin_detail');
+    act(() => void app.nav.push(<PromoPoinDetail />));
+    await waitFor(() => expect(screen.getByText('Alamat tidak dapat dimuat.')).toBeInTheDocument());
+    expect(screen.queryByText('Pilih Alamat')).toBeNull();
+    server.serve({ 'GET mobile/pelanggan/alamat?limit=1000': { body: { status: 200, data: [toko] } } });
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await waitFor(() => expect(screen.getByText('Alamat Toko')).toBeInTheDocument());
+    expect(screen.queryByText('Alamat tidak dapat dimuat.')).toBeNull();
   });
 });

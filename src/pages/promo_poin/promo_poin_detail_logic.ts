@@ -3,6 +3,7 @@ import { api, url, type Fields } from '../../client';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { isNum, type JsonObject } from '../../core/json';
+import type { Owner } from '../../core/visit';
 import { TextController } from '../../widget/text_controller';
 import * as alamat from '../pelanggan/pelanggan_alamat_pengiriman_list/logic';
 
@@ -34,26 +35,32 @@ export function qty(): number {
   return Helper.amount(qtyController.text) ?? 0;
 }
 
-/** Keeps the reward, starts its total at one unit and fetches the addresses (the catalogue does not wait). */
-export async function init(reward: JsonObject): Promise<void> {
+/** Keeps the reward and starts its total at one unit; the detail fetches the addresses when it opens. */
+export function init(reward: JsonObject): void {
   detail = reward;
   totol_tukar_poin = Helper.amount(reward.point_hadiah) ?? 0;
-  await getData();
 }
 
-/** GET mobile/pelanggan/alamat?limit=1000 with its own loading flag; the default address becomes the choice. */
-export async function getData(): Promise<void> {
+/**
+ * GET mobile/pelanggan/alamat?limit=1000 for one visit of the detail, with its own loading
+ * flag; the default address becomes the choice, unless the customer chose one meanwhile.
+ */
+export async function getData(visit: Owner): Promise<void> {
+  const chosen = alamatTerpilih;
   Global.isLoading = true;
   Global.setState();
   let book: JsonObject[];
   try {
-    book = await alamat.fetchAlamat();
+    book = await alamat.fetchAlamat(visit);
   } finally {
-    Global.isLoading = false;
-    Global.setState();
+    // A later visit's fetch holds the flag now.
+    if (visit.current) {
+      Global.isLoading = false;
+      Global.setState();
+    }
   }
   listAlamat = book;
-  alamatTerpilih = alamat.defaultOf(book);
+  if (alamatTerpilih === chosen) alamatTerpilih = alamat.defaultOf(book);
 }
 
 export function hitungTotalTukarPoin(): void {
@@ -121,7 +128,17 @@ export async function simpanData(): Promise<void> {
   });
 }
 
-/** PUT mobile/pelanggan/alamat/<id>: that address becomes the default; the local choice stays either way. */
+/**
+ * PUT mobile/pelanggan/alamat/<id>: that address becomes the default; the local choice stays either way.
+ * It has no busy guard: a guard would drop the customer's choice while another call is out.
+ */
 export async function updateDefaultPengiriman(id: string): Promise<void> {
-  await guarded(() => api.put(url`mobile/pelanggan/alamat/${id}`, [['is_default', '1']], { ok: (status) => status <= 399 }));
+  Global.isLoading = true;
+  Global.setState();
+  try {
+    await api.put(url`mobile/pelanggan/alamat/${id}`, [['is_default', '1']], { ok: (status) => status <= 399 });
+  } finally {
+    Global.isLoading = Global.requestCount > 0;
+    Global.setState();
+  }
 }

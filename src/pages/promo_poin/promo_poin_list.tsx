@@ -7,9 +7,12 @@ import type { JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
 import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
-import { fetchFor, type FetchState } from '../../list/fetch_state';
+import { Visit } from '../../core/visit';
+import { fetchFor, useRefetchOnReturn } from '../../list/fetch_state';
+import { useScreenContext } from '../../nav/stack_view';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
 import { MyError } from '../../widget/my_error';
+import { OfflineBanner } from '../../widget/offline_banner';
 import { ShimmerListDataDefault } from '../../widget/shimmer_list_data_default';
 import { TitleBar } from '../../widget/title_bar';
 import { balanceText } from './numbers';
@@ -23,7 +26,8 @@ let answered = false;
 
 /** "Poin": the balance, the two histories, and the rewards to redeem points for. */
 export function PromoPoinList() {
-  const [visit] = useState<FetchState>({});
+  const c = useScreenContext();
+  const [visit] = useState(() => new Visit({ c }, logic));
   let s!: ScreenState;
   const getData = () => void fetchFor(s, visit, logic.getData).then((ok) => (answered ||= ok));
   s = useScreen((screen) => {
@@ -33,10 +37,12 @@ export function PromoPoinList() {
     s.setGlobal();
     getData();
   });
+  useRefetchOnReturn(s, visit, getData);
   return (
     <div class="poin-list">
       <TitleBar title="Poin" tone="list" />
-      {Global.isLoading ? (
+      {visit.pending === 0 && <OfflineBanner keptAt={visit.keptAt} onRetry={getData} />}
+      {visit.pending > 0 ? (
         <div class="poin-list-body">{ShimmerListDataDefault.load()}</div>
       ) : (
         <div class="poin-list-body poin-list-scroll">
@@ -142,11 +148,11 @@ function itemHadiah(s: ScreenState, reward: JsonObject, key: number): VNode {
   );
 }
 
-/** Prepares the redemption of `reward` as the detail opens (not waiting for its address fetch), then opens it. */
+/** Prepares the redemption of `reward`, then opens it. */
 async function goToDetail(s: ScreenState, reward: JsonObject): Promise<void> {
   await open(s, async () => {
     const [{ PromoPoinDetail }, detail] = await Promise.all([import('./promo_poin_detail'), import('./promo_poin_detail_logic')]);
-    launch(detail.init(reward));
+    detail.init(reward);
     return <PromoPoinDetail />;
   });
 }

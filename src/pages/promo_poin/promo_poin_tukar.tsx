@@ -3,7 +3,7 @@ import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { isNum, type JsonValue } from '../../core/json';
 import { launch } from '../../core/launch';
-import { TransactionDetail, type Section } from '../../list/transaction_detail';
+import { TransactionDetail, type DetailVisit, type Section } from '../../list/transaction_detail';
 import { MyText } from '../../style/my_text';
 import * as logic from './promo_poin_tukar_logic';
 import './promo_poin_tukar.css';
@@ -74,10 +74,10 @@ function statusLog(): VNode {
   );
 }
 
-function selesai(): VNode | null {
+function selesai(visit: DetailVisit): VNode | null {
   if (logic.tukar_point.status !== 'DELIVERED') return null;
   return (
-    <button type="button" class="pt-selesai" onClick={() => launch(logic.selesaiTukarPoin())}>
+    <button type="button" class="pt-selesai" onClick={() => launch(logic.selesaiTukarPoin().then((sent) => sent && visit.refetch()))}>
       {Global.isLoading ? 'Loading..' : 'SELESAI'}
     </button>
   );

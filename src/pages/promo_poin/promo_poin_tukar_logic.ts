@@ -2,6 +2,7 @@ import { api, url } from '../../client';
 import { Global } from '../../core/global';
 import { at, isObject, obj, records, type JsonObject } from '../../core/json';
 import { defaultOrder } from '../../list/default_order';
+import type { Owner } from '../../core/visit';
 import { fetchDetail } from '../../list/fetch';
 
 /** The redemption; the default record on every opening until the answer. */
@@ -32,9 +33,8 @@ export function hadiah(): JsonObject {
 }
 
 /** GET mobile/tukar-point/<id>: the redemption with its lines and its states. */
-export async function getData(): Promise<void> {
-  const data = await fetchDetail(url`mobile/tukar-point/${Global.id ?? ''}`);
-  if (!data) return;
+export async function getData(visit: Owner): Promise<void> {
+  const data = await fetchDetail(visit, url`mobile/tukar-point/${Global.id ?? ''}`);
   const record = obj(data, 'tukar_point');
   const log = records(record, 'tukar_point_status_log');
   tukar_point = record;
@@ -42,9 +42,9 @@ export async function getData(): Promise<void> {
   Global.setState();
 }
 
-/** POST mobile/tukar-point/<id>/selesai: the customer confirms receipt; then the new state. */
-export async function selesaiTukarPoin(): Promise<void> {
-  if (Global.isLoading) return;
+/** POST mobile/tukar-point/<id>/selesai: the customer confirms receipt; true once accepted (the screen then fetches the new state). */
+export async function selesaiTukarPoin(): Promise<boolean> {
+  if (Global.isLoading) return false;
   await api.post(url`mobile/tukar-point/${Global.id ?? ''}/selesai`);
-  await getData();
+  return true;
 }

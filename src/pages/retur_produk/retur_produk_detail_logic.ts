@@ -3,6 +3,7 @@ import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { isNum, obj, records, type JsonObject } from '../../core/json';
 import { defaultOrder } from '../../list/default_order';
+import type { Owner } from '../../core/visit';
 import { fetchDetail } from '../../list/fetch';
 import { lineAmounts } from '../../list/sums';
 
@@ -37,9 +38,8 @@ export function gantiUang(): boolean {
 }
 
 /** GET mobile/retur/<id>/show: the return, its lines, its sale and the sale's payments. */
-export async function getData(): Promise<void> {
-  const data = await fetchDetail(url`mobile/retur/${Global.id ?? ''}/show`);
-  if (!data) return;
+export async function getData(visit: Owner): Promise<void> {
+  const data = await fetchDetail(visit, url`mobile/retur/${Global.id ?? ''}/show`);
   const lines = records(data, 'sub_data');
   const sale = obj(data, 'penjualan');
   const record = obj(data, 'main_data');
@@ -56,6 +56,7 @@ export function setJumlah(): void {
   lineAmounts(produk);
   totalBayarPiutang = 0;
   for (const payment of list_bayar_piutang) {
-    if (isNum(payment.metode_pembayaran, 2)) totalBayarPiutang += Helper.amount(payment.dibayar) ?? 0;
+    // An unreadable part makes the sum unreadable (shown empty), never the sum of the rest.
+    if (isNum(payment.metode_pembayaran, 2)) totalBayarPiutang += Helper.amount(payment.dibayar) ?? NaN;
   }
 }

@@ -118,8 +118,11 @@ describe.each(roads)('the number and code screens of the $road', (road) => {
     expect(requestsTo(road.request).map((r) => r.fields)).toEqual([{ phone: '' }]);
   });
 
-  it('stays on the number screen when the server refuses the number', async () => {
-    server.routes[`POST ${road.request}`] = { status: 400, body: { status: 400, message: 'Nomor ponsel tidak terdaftar' } };
+  it.each([
+    ['with HTTP 400', 400],
+    ['inside a 200', 200],
+  ])('stays on the number screen when the server refuses the number %s', async (_label, status) => {
+    server.routes[`POST ${road.request}`] = { status, body: { status: 400, message: 'Nomor ponsel tidak terdaftar' } };
     await open(road.screen);
     typeNumber('81111');
     fireEvent.click(screen.getByRole('button', { name: 'KIRIM' }));
@@ -209,13 +212,13 @@ describe.each(roads)('the number and code screens of the $road', (road) => {
     expect(JSON.stringify(log)).not.toContain('654321');
   });
 
-  it('stores nothing and stays when the answer has the wrong shape', async () => {
+  it('stores nothing, says so and stays when the answer has the wrong shape', async () => {
     server.routes[`POST ${road.check}`] = { status: 200, body: { status: 200, data: { token: null, pelanggan: 'x' } } };
     await open(road.screen);
     await toCodeScreen(road.codeScreen);
     typeCode('654321');
     await waitFor(() => expect(consoleError).toHaveBeenCalled());
-    expect(stackNames(app.nav).at(-1)).toBe(road.codeScreen);
+    expect(stackNames(app.nav).slice(-2)).toEqual([road.codeScreen, 'ErrorDialog']);
     expect(Global.token).toBe('tok-old');
     expect(Global.user).toBeUndefined();
     expect(app.preferences.data.has('user')).toBe(false);

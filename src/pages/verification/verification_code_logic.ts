@@ -1,6 +1,6 @@
 import { Global } from '../../core/global';
 import { obj, type JsonObject } from '../../core/json';
-import { storeSignIn } from '../../core/signin_store';
+import { readSignIn, storeSignIn } from '../../core/signin_store';
 import { openFreshDashboard } from '../dashboard/fresh';
 import { CodeEntry } from './code_entry';
 
@@ -13,7 +13,13 @@ export const setCode = entry.setCode;
 export async function verifOTP(): Promise<void> {
   const answer = await entry.check();
   if (!answer) return;
-  await setDataLogin(obj(answer.json(), 'data'));
+  await setDataLogin(
+    answer.read((body) => {
+      const data = obj(body, 'data');
+      readSignIn(data);
+      return data;
+    }),
+  );
   void openFreshDashboard();
   Global.sendLog('Login', '', String(answer.status));
 }

@@ -1,6 +1,6 @@
 import { api, url, type Answer } from '../../../client';
 import { Helper } from '../../../core/helper';
-import { decode, isObject, type JsonObject } from '../../../core/json';
+import { decode, isNum, isObject, type JsonObject } from '../../../core/json';
 import { MyDialog } from '../../../widget/my_dialog';
 import { position } from '../../geolocator/logic';
 
@@ -11,14 +11,25 @@ export interface AlamatFields {
   address: string;
 }
 
-/** The text of a refused save: the body's `error`, or the status when the body is no JSON. */
+/** The text of a refused save: the body's `error`, then its `message`, or the status when the body is no JSON. */
 export function errorText(answer: Answer): string {
   try {
     const body = decode(answer.body);
-    const error = isObject(body) ? body.error : undefined;
-    return error === undefined || error === null ? 'Terjasi Kesalahan' : Helper.parseString(error);
+    const said = isObject(body) ? (body.error ?? body.message) : undefined;
+    return said === undefined || said === null ? 'Terjasi Kesalahan' : Helper.parseString(said);
   } catch {
     return 'Terjadi kesalahan ' + answer.status;
+  }
+}
+
+/** Whether the server took the save: a status below 400 and a readable body that is no refusal (`status` absent or 200). */
+export function saved(answer: Answer): boolean {
+  if (answer.status > 399) return false;
+  try {
+    const body = decode(answer.body);
+    return isObject(body) && (body.status === undefined || body.status === null || isNum(body.status, 200));
+  } catch {
+    return false;
   }
 }
 
@@ -45,7 +56,7 @@ export function formOf(fields: AlamatFields, edited: boolean): FormData {
 export async function upload(fields: AlamatFields, address: JsonObject | undefined): Promise<boolean> {
   const path = address ? url`mobile/pelanggan/alamat/${Helper.parseString(address.id)}` : 'mobile/pelanggan/alamat';
   const answer = await api.multipart(path, formOf(fields, address !== undefined));
-  if (answer.status > 399) {
+  if (!saved(answer)) {
     void new MyDialog().openDialogError(errorText(answer), 'Error');
     return false;
   }

@@ -4,7 +4,7 @@ import { Global } from '../../../core/global';
 import type { JsonObject } from '../../../core/json';
 import { platform, usePlatform } from '../../../platform';
 import type { LocationPermission, PositionPort } from '../../../platform/ports';
-import { type Answer, useApiServer } from '../../../test/api_server';
+import { type Answer, held, useApiServer } from '../../../test/api_server';
 import { mountApp, stackNames } from '../../../test/app';
 import { settle } from '../../../test/settle';
 import { _handlePermission, forgetPosition, position } from '../../geolocator/logic';
@@ -95,7 +95,10 @@ describe('PelangganAlamatPengirimanForm', () => {
 
   it.each<[string, Answer, string]>([
     ['a refusal with its error text', { status: 400, body: { status: 400, message: 'x', error: 'Nama penerima wajib diisi' } }, 'Nama penerima wajib diisi'],
-    ['a refusal without one', { status: 422, body: { status: 422, message: 'x' } }, 'Terjasi Kesalahan'],
+    ['a refusal with only a message', { status: 422, body: { status: 422, message: 'Alamat terlalu panjang' } }, 'Alamat terlalu panjang'],
+    ['a refusal without either', { status: 422, body: { status: 422 } }, 'Terjasi Kesalahan'],
+    ['a refusal inside a 200', { status: 200, body: { status: 400, message: 'Label wajib diisi' } }, 'Label wajib diisi'],
+    ['an empty 200', { status: 200, raw: '' }, 'Terjadi kesalahan 200'],
     ['an answer that is no JSON', { status: 502, headers: { 'content-type': 'text/html' }, raw: '<html>Bad Gateway</html>' }, 'Terjadi kesalahan 502'],
   ])('%s: an "Error" dialog, the form stays with its content and can send again', async (_label, refusal, text) => {
     usePlatform({ position: device(false, 'denied', 'denied').port });
@@ -110,5 +113,19 @@ describe('PelangganAlamatPengirimanForm', () => {
     expect(screen.getByLabelText('Nama Penerima')).toHaveValue('Bu Lastri');
     expect(screen.getByText('Simpan')).toBeInTheDocument();
     expect(form.result()).toBe('open');
+  });
+
+  it('sends one save however often "Simpan" is pressed while it is on its way', async () => {
+    usePlatform({ position: device(false, 'denied', 'denied').port });
+    const save = held({ body: { status: 200, message: 'ok' } });
+    server.serve({ 'POST mobile/pelanggan/alamat': save.route });
+    const form = await open();
+    fireEvent.click(screen.getByText('Simpan'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    fireEvent.click(screen.getByText('Loading...'));
+    fireEvent.click(screen.getByText('Loading...'));
+    save.release();
+    await waitFor(() => expect(stackNames(form.nav)).toEqual(['p']));
+    expect(server.requests).toHaveLength(1);
   });
 });

@@ -33,8 +33,9 @@ export function PelangganAlamatPengirimanForm({ address }: { address?: JsonObjec
     s.setGlobal();
   });
 
-  // Every press sends: the label tells, it does not block.
+  // One save in flight per form: a second press on a slow network would save the address twice.
   const press = async () => {
+    if (form.busy) return;
     const fields = { address_label: form.label.text, recipient_name: form.recipient.text, address: form.address.text };
     const sending = upload(fields, address);
     form.busy = true;

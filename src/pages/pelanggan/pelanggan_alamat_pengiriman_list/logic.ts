@@ -1,5 +1,6 @@
 import { api } from '../../../client';
 import { isNum, records, type JsonObject } from '../../../core/json';
+import type { Owner } from '../../../core/visit';
 
 /** The address records of the last successful fetch; empty at first. */
 export let listAlamat: JsonObject[] = [];
@@ -12,13 +13,13 @@ export function defaultOf(book: readonly JsonObject[]): JsonObject | undefined {
 }
 
 /** GET mobile/pelanggan/alamat?limit=1000: the whole address book (the redemption fetches it too). */
-export async function fetchAlamat(): Promise<JsonObject[]> {
-  const answer = await api.get('mobile/pelanggan/alamat?limit=1000');
+export async function fetchAlamat(visit: Owner): Promise<JsonObject[]> {
+  const answer = await api.get('mobile/pelanggan/alamat?limit=1000', { visit });
   return records(answer.json(), 'data');
 }
 
-export async function getData(): Promise<void> {
-  const book = await fetchAlamat();
+export async function getData(visit: Owner): Promise<void> {
+  const book = await fetchAlamat(visit);
   listAlamat = book;
   alamatDefault = defaultOf(book);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { useApiServer } from '../../../test/api_server';
+import { held, useApiServer } from '../../../test/api_server';
 import { mountApp } from '../../../test/app';
 import { settle } from '../../../test/settle';
 import { PelangganAlamatPengirimanList } from './pelanggan_alamat_pengiriman_list';
@@ -53,7 +53,21 @@ describe('PelangganAlamatPengirimanList', () => {
     await waitFor(() => expect(screen.getByText('Simpan')).toBeInTheDocument());
     server.serve({ 'POST mobile/pelanggan/alamat': { body: { status: 200, message: 'ok' } } });
     fireEvent.click(screen.getByText('Simpan'));
+    await waitFor(() => expect(server.calls.filter((c) => c.startsWith('GET'))).toHaveLength(2));
+  });
+
+  it('× while the book is fetched again waits for it, and closes with the new default', async () => {
+    const list = await open([{ ...toko, is_default: 1 }]);
+    const refetch = held({ body: { status: 200, data: [toko, rumah] } });
+    server.serve({ 'POST mobile/pelanggan/alamat': { body: { status: 200, message: 'ok' } }, 'GET mobile/pelanggan/alamat?limit=1000': refetch.route });
+    fireEvent.click(screen.getByText('Tambah Alamat'));
+    await waitFor(() => expect(screen.getByText('Simpan')).toBeInTheDocument());
+    fireEvent.click(screen.getByText('Simpan'));
+    await waitFor(() => expect(server.calls.filter((c) => c.startsWith('GET'))).toHaveLength(2));
+    fireEvent.click(screen.getByLabelText('Tutup'));
     await settle();
-    expect(server.calls.filter((c) => c.startsWith('GET'))).toHaveLength(2);
+    expect(list.result()).toBe('open');
+    refetch.release();
+    await waitFor(() => expect(list.result()).toEqual(rumah));
   });
 });

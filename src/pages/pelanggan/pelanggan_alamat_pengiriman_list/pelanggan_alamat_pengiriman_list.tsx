@@ -1,14 +1,16 @@
 import { useState } from 'preact/hooks';
 import { whatHappened } from '../../../client';
-import { Global } from '../../../core/global';
 import { Helper } from '../../../core/helper';
 import type { JsonObject } from '../../../core/json';
 import { launch } from '../../../core/launch';
 import { useScreen, type ScreenState } from '../../../core/screen';
-import { fetchFor, type FetchState } from '../../../list/fetch_state';
+import { Visit } from '../../../core/visit';
+import { fetchFor, useRefetchOnReturn } from '../../../list/fetch_state';
+import { useScreenContext } from '../../../nav/stack_view';
 import { MyText } from '../../../style/my_text';
 import { MyButtonBottom } from '../../../widget/my_button_bottom';
 import { MyError } from '../../../widget/my_error';
+import { OfflineBanner } from '../../../widget/offline_banner';
 import { ShimmerListDataDefault } from '../../../widget/shimmer_list_data_default';
 import { TitleBar } from '../../../widget/title_bar';
 import * as logic from './logic';
@@ -25,14 +27,19 @@ let answered = false;
  * the default address (×), or with nothing when there is no default.
  */
 export function PelangganAlamatPengirimanList() {
-  const [visit] = useState<FetchState>({});
+  const c = useScreenContext();
+  const [visit] = useState(() => new Visit({ c }, logic));
   let s!: ScreenState;
-  const getData = () => void fetchFor(s, visit, logic.getData).then((ok) => (answered ||= ok));
+  const [fetching] = useState<{ done: Promise<unknown> }>({ done: Promise.resolve() });
+  const getData = () => {
+    fetching.done = fetchFor(s, visit, logic.getData).then((ok) => (answered ||= ok));
+  };
   s = useScreen((screen) => {
     s = screen;
     s.setGlobal();
     getData();
   });
+  useRefetchOnReturn(s, visit, getData);
 
   const showDialogFormAlamat = async (address: JsonObject | undefined) => {
     const saved = await s.c.push<boolean>(async () => {
@@ -74,9 +81,15 @@ export function PelangganAlamatPengirimanList() {
 
   return (
     <div class="alamat-screen">
-      <TitleBar title="List Alamat Pengiriman" tone="dialog" result={() => logic.alamatDefault} />
+      <TitleBar
+        title="List Alamat Pengiriman"
+        tone="dialog"
+        // While the book is fetched again (after a save), × waits for it: the default it closes with is the server's.
+        result={() => (visit.pending > 0 ? fetching.done.then(() => logic.alamatDefault) : logic.alamatDefault)}
+      />
+      {visit.pending === 0 && <OfflineBanner keptAt={visit.keptAt} onRetry={getData} />}
       <div class="alamat-body">
-        {Global.isLoading
+        {visit.pending > 0
           ? ShimmerListDataDefault.load()
           : visit.failure !== undefined && !answered
             ? new MyError().failed(whatHappened(visit.failure), getData)

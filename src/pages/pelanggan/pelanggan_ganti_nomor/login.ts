@@ -13,7 +13,13 @@ export const setCode = entry.setCode;
 export async function verifOTP(): Promise<void> {
   const answer = await entry.check();
   if (!answer) return;
-  await setDataLogin(obj(answer.json(), 'data'));
+  await setDataLogin(
+    answer.read((body) => {
+      const data = obj(body, 'data');
+      obj(data, 'pelanggan');
+      return data;
+    }),
+  );
   void Global.c.replaceAll(async () => {
     const { StatusSuccessVerifNomorView } = await import('../../status/success/success_verifikasi_nomor');
     return h(StatusSuccessVerifNomorView, {});

@@ -45,3 +45,16 @@ export function followSystemBars(root: Element): () => void {
   update();
   return () => observer.disconnect();
 }
+
+let followed: Element | null = null;
+
+/**
+ * Follows the stack that `titleBar` is drawn in, once per stack. The first title bar starts it:
+ * until then no screen has one, and the bars keep the light look the shell starts with.
+ */
+export function followFrom(titleBar: Element): void {
+  const root = titleBar.closest('.nav-root');
+  if (!root || root === followed) return;
+  followed = root;
+  followSystemBars(root);
+}
