@@ -6,6 +6,9 @@ import { wireApp } from './src/wiring';
 // A real round trip on loopback can take more than a second while the property-based files load every core.
 configure({ asyncUtilTimeout: 5000 });
 
+// jsdom lays nothing out and has no scrolling into view; the stack asks for it on every focused field.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
+
 afterEach(() => {
   cleanup();
   localStorage.clear();

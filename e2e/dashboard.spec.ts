@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { secretStore } from '../src/platform/secure_storage_web';
-import { expectScreen, signIn, test, expect } from './fixtures';
+import { expectScreen, frameLoads, signIn, test, expect } from './fixtures';
 
 const SUMBER = 'KDPLG-0001-SUMBER';
 
@@ -123,8 +123,7 @@ test.describe('dashboard', () => {
   });
 
   test('a news entry opens its page in a sandbox; closing it refreshes the dashboard', async ({ page, server }) => {
-    const finished: string[] = [];
-    page.on('console', (m) => m.text() === 'FINSI' && finished.push(m.text()));
+    const loads = await frameLoads(page);
     await signIn(page, server, SUMBER);
     await expectScreen(page, 'Dashboard');
     await dashboard(page).getByRole('region', { name: 'Informasi' }).getByRole('button').first().click();
@@ -134,7 +133,7 @@ test.describe('dashboard', () => {
     const frame = konten.frameLocator('iframe');
     await expect(frame.getByRole('heading', { name: 'Jadwal Pengiriman Libur Lebaran' })).toBeVisible();
     await expect(konten.getByRole('progressbar')).toHaveCount(0);
-    expect(finished).toEqual(['FINSI']);
+    expect(await loads()).toBe(1);
 
     // The page's scripts run, in an origin of their own: the app's window and storage are out of reach.
     const reach = await page.frames()[1].evaluate(() => {

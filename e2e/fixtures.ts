@@ -92,6 +92,26 @@ export async function expectScreen(page: Page, name: string): Promise<void> {
   await expect(page.locator(`[data-screen="${name}"][data-top="true"]`)).toBeVisible();
 }
 
+/**
+ * Counts the finished loads of the app's frames (the content page's web view), the events its
+ * page-finished report follows. Call before the page that holds the frame is loaded.
+ */
+export async function frameLoads(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { kdFrameLoads: number };
+    w.kdFrameLoads = 0;
+    // A frame's load event does not bubble; the capture phase sees it.
+    document.addEventListener(
+      'load',
+      (e) => {
+        if (e.target instanceof HTMLIFrameElement) w.kdFrameLoads++;
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { kdFrameLoads: number }).kdFrameLoads);
+}
+
 export const test = base.extend<{ server: TestServer }, { workerServer: TestServer }>({
   workerServer: [
     // eslint-disable-next-line no-empty-pattern

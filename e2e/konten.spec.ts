@@ -1,24 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
-import { expect, expectScreen, signIn, test } from './fixtures';
+import { expect, expectScreen, frameLoads, signIn, test } from './fixtures';
 
 const SUMBER = 'KDPLG-0001-SUMBER';
 
 const frame = (page: Page) => page.frameLocator('[data-screen="KontenDetail"] iframe');
 
-/** Counts the content page's finished loads (its "FINSI" console lines). */
-function finishedLoads(page: Page): () => number {
-  let n = 0;
-  page.on('console', (m) => {
-    if (m.text() === 'FINSI') n++;
-  });
-  return () => n;
-}
-
 /** Follows the "Baca juga" link inside the page and waits until the next page has finished. */
-async function followLink(page: Page, loads: () => number, heading: string): Promise<void> {
-  const before = loads();
+async function followLink(page: Page, loads: () => Promise<number>, heading: string): Promise<void> {
+  const before = await loads();
   await frame(page).getByRole('link', { name: /^Baca juga/ }).click();
   await expect(frame(page).getByRole('heading')).toHaveText(heading);
   await expect.poll(loads).toBe(before + 1);
@@ -48,7 +39,7 @@ test.describe('content page', () => {
     test(`${how} after links followed inside closes the page at once; a later back leaves the app`, async ({ page, server }) => {
       // A page before the app, where leaving it lands.
       await page.goto(`${server.url}konten/krat-baru`);
-      const loads = finishedLoads(page);
+      const loads = await frameLoads(page);
       await signIn(page, server, SUMBER);
       await expectScreen(page, 'Dashboard');
       const historyLength = await page.evaluate(() => history.length);
@@ -96,9 +87,9 @@ test.describe('content page', () => {
           data: { banner: { data: [] }, berita: { data: [{ judul: 'Situs lain', waktu: '2024-05-01 08:00:00', link: other.url }] }, versi: '1.0.0', force_update: false },
         },
       });
+      const loads = await frameLoads(page);
       await page.reload();
       await expectScreen(page, 'Dashboard');
-      const loads = finishedLoads(page);
       await page.locator('.db-news-row').first().click();
       await expect(frame(page).getByRole('heading')).toHaveText('Kunjungan 1 (kuki)');
       await expect(frame(page).getByText('tanpa data aplikasi')).toBeVisible();

@@ -166,7 +166,6 @@ async function initData(): Promise<void> {
 
 async function setAppVersion(): Promise<void> {
   Global.appVersion = await platform.appInfo.version();
-  console.log(Global.appVersion);
 }
 
 async function initializeDefault(): Promise<void> {

@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Navigator, Route, ScreenContext } from './navigator';
 import { Safe } from '../core/safe';
+import { keepFocusInView } from './focus_in_view';
 import './stack_view.css';
 
 const RouteContext = createContext<ScreenContext | null>(null);
@@ -86,10 +87,13 @@ function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route:
 export function StackView({ nav }: { nav: Navigator }) {
   const [{ routes, closing }, setRoutes] = useState({ routes: nav.stack, closing: nav.closing });
   useEffect(() => nav.subscribe(() => setRoutes({ routes: nav.stack, closing: nav.closing })), [nav]);
+  const root = useRef<HTMLDivElement>(null);
+  // The keyboard, for every screen.
+  useEffect(() => keepFocusInView(root.current!), []);
   let topScreen = routes.length - 1;
   while (topScreen > 0 && routes[topScreen].kind === 'dialog') topScreen--;
   return (
-    <div class="nav-root">
+    <div ref={root} class="nav-root">
       {/* One keyed list, so a screen moving to the closing layer keeps its elements and state. */}
       {[
         ...routes.map((route, i) => (

@@ -80,9 +80,13 @@ describe('secure storage (native)', () => {
   });
 });
 
-/** A device with a browser (http, https), the store (market) and a mail app: the apps that answer a view of each scheme. */
+/**
+ * A device with an app for every scheme below, as a phone has (a browser, the store, mail, the
+ * dialer, messages, maps, Android's own intent and file handlers): what the app refuses to open,
+ * the port refuses, not the device.
+ */
 function fakeLauncher() {
-  const apps = new Set(['http:', 'https:', 'market:', 'mailto:']);
+  const apps = new Set(['http:', 'https:', 'market:', 'mailto:', 'tel:', 'sms:', 'geo:', 'intent:', 'file:', 'content:', 'javascript:', 'data:']);
   const scheme = (url: string) => /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase() ?? '';
   const opened: string[] = [];
   return {
@@ -120,6 +124,16 @@ describe.each(urlPorts)('urls (%s)', (_name, make) => {
     ['a web page with a query', 'https://www.kalvoradadu.co.id/promo?id=1&x=%20', true],
     ['a plain-HTTP page', 'http://kalvoradadu.co.id/', true],
     ['a mail address', 'mailto:cs@kalvoradadu.co.id', true],
+    ['a phone number', 'tel:+6281234567890', true],
+    ['the store page of the app', 'market://details?id=id.co.kalvoradadu.app', true],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['an intent in capitals', 'INTENT:#Intent;component=com.example/.Main;end', false],
+    ['a script', 'javascript:alert(1)', false],
+    ['a file of the device', 'file:///data/data/id.co.kalvoradadu.app/shared_prefs/a.xml', false],
+    ['a content provider', 'content://id.co.kalvoradadu.app.fileprovider/x', false],
+    ['a text message', 'sms:+6281234567890', false],
+    ['a map position', 'geo:-7.25,112.75', false],
+    ['an inline document', 'data:text/html,<b>x</b>', false],
     ['an empty text', '', false],
     ['an address without a scheme', 'www.kalvoradadu.co.id', false],
     ['words', 'bukan alamat', false],
@@ -131,6 +145,12 @@ describe.each(urlPorts)('urls (%s)', (_name, make) => {
     const { port, opened } = make();
     await port.open('https://play.example/kd?id=1&x=%20#a');
     expect(opened()).toEqual(['https://play.example/kd?id=1&x=%20#a']);
+  });
+
+  it.each(['intent://scan/#Intent;end', 'javascript:alert(1)', 'com.android.chrome'])('refuses to open %s even when asked without the check', async (url) => {
+    const { port, opened } = make();
+    await expect(port.open(url)).rejects.toThrow(new Error('Could not launch ' + url));
+    expect(opened()).toEqual([]);
   });
 });
 
@@ -145,7 +165,9 @@ describe('urls (native only)', () => {
   it('answers no when the device has no app for the scheme, or the check itself fails', async () => {
     const launcher = fakeLauncher();
     const port = nativeUrls(launcher);
-    expect(await port.canOpen('intent://scan#Intent;end')).toBe(false);
+    // A tablet without a dialer.
+    launcher.canOpenUrl.mockResolvedValueOnce({ value: false });
+    expect(await port.canOpen('tel:+6281234567890')).toBe(false);
     launcher.canOpenUrl.mockRejectedValue(new Error('Must supply a url'));
     expect(await port.canOpen('https://a.example/')).toBe(false);
   });

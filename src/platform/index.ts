@@ -4,12 +4,13 @@ import type { CameraPort } from './camera';
 import { webCamera } from './camera';
 import type { DatePickerPort } from './date_picker';
 import { webDatePicker } from './date_picker_web';
-import type { AppInfoPort, BackPort, DevicePort, PositionPort, PreferencesPort, PushPort, SecureStoragePort, UrlPort, WebViewPort } from './ports';
+import type { AppInfoPort, BackPort, DevicePort, PositionPort, PreferencesPort, PushPort, SecureStoragePort, SystemBarsPort, UrlPort, WebViewPort } from './ports';
 import { webPosition } from './position_web';
 import { webPreferences } from './preferences_web';
 import type { ReconnectPort } from './reconnect';
 import { webReconnect } from './reconnect';
 import { webSecureStorage } from './secure_storage_web';
+import { webSystemBars } from './system_bars_web';
 import { webAppInfo, webBack, webDevice, webPush, webUrls } from './web';
 import { webWebView } from './web_view_web';
 
@@ -27,6 +28,7 @@ export interface Platform {
   datePicker: DatePickerPort;
   answers: AnswerStorePort;
   reconnect: ReconnectPort;
+  systemBars: SystemBarsPort;
 }
 
 /** The device facilities in use; tests swap in fakes with `usePlatform`. */
@@ -44,6 +46,7 @@ export const platform: Platform = {
   datePicker: webDatePicker,
   answers: webAnswerStore,
   reconnect: webReconnect,
+  systemBars: webSystemBars,
 };
 
 export function usePlatform(parts: Partial<Platform>): void {

@@ -13,9 +13,15 @@ const SETTINGS = { apiKey: 'AIzaSyKalvoraDaduDemoKey000000000000000', appId: '1:
 
 describe('push (native)', () => {
   /** Push messaging whose `register` plays `outcome` at once, as a device that already has a token does. */
-  function device(outcome: (events: ReturnType<typeof fakeListeners>) => void) {
+  function device(outcome: (events: ReturnType<typeof fakeListeners>) => void, receive = 'granted') {
     const events = fakeListeners();
-    const plugin = { addListener: events.addListener, register: vi.fn(async () => outcome(events)) };
+    const plugin = {
+      addListener: events.addListener,
+      register: vi.fn(async () => outcome(events)),
+      checkPermissions: vi.fn(async () => ({ receive })),
+      // The customer never answers, in these tests.
+      requestPermissions: vi.fn(() => new Promise<never>(() => {})),
+    };
     return { events, plugin, port: nativePush(plugin as never) };
   }
 
@@ -43,6 +49,20 @@ describe('push (native)', () => {
     await port.initialize({ ...SETTINGS, senderId: '' });
     expect(await port.token()).toBeNull();
     expect(plugin.register).not.toHaveBeenCalled();
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Android 13 before the customer answered', 'prompt', 1],
+    ['Android 13 after a first refusal', 'prompt-with-rationale', 1],
+    ['a refusal for good', 'denied', 0],
+    ['an allowed permission, or Android 12 and older', 'granted', 0],
+  ])('asks to show notifications on %s: %i times, the token not waiting for the answer', async (_label, receive, asks) => {
+    const { plugin, port } = device((e) => e.emit('registration', { value: 'fcm-token-1' }), receive);
+    await port.initialize(SETTINGS);
+    expect(await port.token()).toBe('fcm-token-1');
+    await settle();
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asks);
   });
 });
 

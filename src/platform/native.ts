@@ -2,6 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
@@ -15,6 +16,7 @@ import { nativePosition } from './position_native';
 import { nativePreferences } from './preferences_native';
 import { nativePush } from './push_native';
 import { nativeSecureStorage } from './secure_storage_native';
+import { nativeSystemBars, type SystemBarStylePlugin } from './system_bars_native';
 import { nativeUrls } from './urls_native';
 import { nativeWebView } from './web_view_native';
 
@@ -31,5 +33,6 @@ export function nativePlatform(): Partial<Platform> {
     camera: nativeCamera,
     webView: nativeWebView(Browser),
     position: nativePosition(Geolocation),
+    systemBars: nativeSystemBars(registerPlugin<SystemBarStylePlugin>('SystemBarStyle')),
   };
 }

@@ -37,10 +37,11 @@ export interface PushPort {
   token(): Promise<string | null>;
 }
 
+/** Both implementations open only the schemes of `isOpenableUrl` (./url_rule): http, https, mailto, tel, market. */
 export interface UrlPort {
-  /** Whether any app on the device can open the URL. */
+  /** Whether the URL has one of those schemes and an app on the device can open it. */
   canOpen(url: string): Promise<boolean>;
-  /** Opens the URL in another app (or browsing context), without access back to this app. */
+  /** Opens the URL in another app (or browsing context), without access back to this app; fails for any other scheme. */
   open(url: string): Promise<void>;
 }
 
@@ -53,7 +54,10 @@ export interface BackPort {
 
 /** What a web view reports while it is open. */
 export interface WebViewEvents {
-  /** Each finished page load: the first page and every page a link inside it led to. */
+  /**
+   * A finished page load. The web's frame reports every load (the first page and each page a
+   * link inside it led to); Android's in-app browser reports its first page only, once.
+   */
   onPageFinished(): void;
   /** The view closed itself (a native view that took the device's back key); the screen showing it closes. */
   onClose(): void;
@@ -62,7 +66,7 @@ export interface WebViewEvents {
 /**
  * A web view with script enabled: `View` shows `url` (only http and https load) over the
  * area it is drawn in, from mounting until unmounting; links inside load in the same view.
- * On the web it is a frame in the page; on Android it will be a native view laid over that area.
+ * On the web it is a frame in the page; on Android it is the in-app browser, laid over the whole app.
  */
 export interface WebViewPort {
   /** `title` names the view for screen readers. */
@@ -81,4 +85,15 @@ export interface PositionPort {
   requestPermission(): Promise<LocationPermission>;
   /** The current position, in degrees; `distanceFilter` in metres. */
   currentPosition(options: { highAccuracy: boolean; distanceFilter: number }): Promise<{ latitude: number; longitude: number }>;
+}
+
+/** How the status and navigation bars look: their colour (CSS) and whether their icons are light. */
+export interface BarStyle {
+  color: string;
+  lightIcons: boolean;
+}
+
+/** The system bars' look, which follows the screen on top. */
+export interface SystemBarsPort {
+  set(style: BarStyle): void;
 }

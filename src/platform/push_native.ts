@@ -9,9 +9,20 @@ function configured(s: PushSettings): boolean {
 /**
  * Push messaging through the push service's Android library, whose settings the build wrote
  * into the package (android/app/google-services.json). Only this device's registration token
- * is used: no message listener is registered and no notification permission is asked.
+ * is used: no message listener is registered. Android 13 and newer show the service's messages
+ * only with the notification permission, so it is asked for once, when the token is first
+ * asked for; the token never waits for the answer.
  */
-export function nativePush(plugin: Pick<PushNotificationsPlugin, 'addListener' | 'register'>): PushPort {
+export function nativePush(plugin: Pick<PushNotificationsPlugin, 'addListener' | 'register' | 'checkPermissions' | 'requestPermissions'>): PushPort {
+  async function askToNotify(): Promise<void> {
+    try {
+      // Older Android versions answer "granted": the permission did not exist there.
+      const { receive } = await plugin.checkPermissions();
+      if (receive === 'prompt' || receive === 'prompt-with-rationale') await plugin.requestPermissions();
+    } catch {
+      // No answer means no notifications; the token still serves.
+    }
+  }
   let answer: Promise<string | null> = Promise.resolve(null);
   return {
     async initialize(settings) {
@@ -28,6 +39,7 @@ export function nativePush(plugin: Pick<PushNotificationsPlugin, 'addListener' |
       }
       // The token arrives as an event; a refused registration leaves none.
       plugin.register().catch(() => done(null));
+      void askToNotify();
     },
     token() {
       return answer;

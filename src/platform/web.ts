@@ -1,4 +1,5 @@
 import type { AppInfoPort, BackPort, DevicePort, PushPort, UrlPort } from './ports';
+import { isOpenableUrl } from './url_rule';
 
 export const webDevice: DevicePort = {
   async model() {
@@ -24,13 +25,10 @@ export const webPush: PushPort = {
 
 export const webUrls: UrlPort = {
   async canOpen(url) {
-    try {
-      return ['http:', 'https:', 'mailto:', 'tel:'].includes(new URL(url).protocol);
-    } catch {
-      return false;
-    }
+    return isOpenableUrl(url);
   },
   async open(url) {
+    if (!isOpenableUrl(url)) throw new Error('Could not launch ' + url);
     // noopener: the opened page gets no handle on this app's window.
     window.open(url, '_blank', 'noopener,noreferrer');
   },
@@ -68,6 +66,7 @@ function restore(delta: number): void {
     return;
   }
   // By key, the step is exact even when the frame added an entry that no guard covers yet.
+  // eslint-disable-next-line compat/compat -- baseKey is set only where the Navigation API is.
   const step = navigation.traverseTo(baseKey);
   step.committed?.catch(() => {});
   step.finished?.catch(() => {});
@@ -81,6 +80,7 @@ export const webBack: BackPort = {
   listen(handler) {
     listening = true;
     history.replaceState({ kd: 'base' }, '');
+    // eslint-disable-next-line compat/compat -- guarded: older WebViews step back by count.
     baseKey = typeof navigation === 'undefined' ? undefined : navigation.currentEntry?.key;
     layGuard();
     window.addEventListener('popstate', () => {

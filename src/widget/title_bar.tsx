@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'preact/hooks';
 import { useScreenContext } from '../nav/stack_view';
 import { Icon, type IconName } from './icons';
+import { followFrom } from './system_bars';
 import './title_bar.css';
 
 /** An icon button at the right end of a title bar. */
@@ -28,13 +30,16 @@ export function TitleBar({
 }) {
   const c = useScreenContext();
   const dialog = tone === 'dialog';
+  const header = useRef<HTMLElement>(null);
+  // The system bars take the top screen's title bar colours.
+  useEffect(() => followFrom(header.current!), []);
   const close = () => {
     const value = result?.();
     if (value instanceof Promise) void value.then((v) => c.pop(v));
     else c.pop(value);
   };
   return (
-    <header class={`title-bar title-bar-${tone}`}>
+    <header ref={header} class={`title-bar title-bar-${tone}`}>
       <button type="button" class="title-bar-back" aria-label={dialog ? 'Tutup' : 'Kembali'} onClick={close}>
         <Icon name={dialog ? 'close' : 'back'} />
       </button>

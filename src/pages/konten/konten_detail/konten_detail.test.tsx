@@ -51,7 +51,7 @@ describe('KontenDetail', () => {
     expect(stackNames(nav)).toEqual(['PlainScreen']);
   });
 
-  it('shows the circle until the first finished load; every further load writes FINSI and clears the flag again', async () => {
+  it('shows the circle until the first finished load; every further load clears the flag again, logging nothing on the device', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { view } = open({ link: 'https://kalvora.example/konten/promo' });
     expect(Global.isLoading).toBe(true);
@@ -68,7 +68,7 @@ describe('KontenDetail', () => {
     expect(Global.isLoading).toBe(false);
     expect(redraw).toHaveBeenCalledTimes(1);
     await tick();
-    expect(log.mock.calls.filter(([m]) => m === 'FINSI')).toHaveLength(2);
+    expect(log).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

@@ -16,7 +16,6 @@ export function dapatDibuka(): boolean {
 
 /** Each finished page load of the web view: the first page and every page a link led to. */
 export function onPageFinished(): void {
-  console.log('FINSI');
   Global.isLoading = false;
   Global.setState();
 }
