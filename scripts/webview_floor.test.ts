@@ -38,6 +38,7 @@ const FALLBACKS: Record<string, string> = {
   'property container-type': 'a row title shows one line with an ellipsis (-webkit-line-clamp: 1)',
   'at-rule container': 'a row title shows one line with an ellipsis (-webkit-line-clamp: 1)',
   'property line-clamp': 'the prefixed -webkit-line-clamp beside it clamps',
+  'property field-sizing': 'the address field keeps its three rows and scrolls',
 };
 
 /** The WebView version that brought a feature (in part counts: an outline before 94 ignores rounded corners), or Infinity. */
