@@ -1,6 +1,6 @@
 import type { JsonValue } from '../core/json';
 import { MyText } from '../style/my_text';
-import { fillBadge, frameTag, pictureTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
+import { fillBadge, frameTag, pictureTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, type RowProps } from './row_parts';
 
 export interface MyItemKemasanProps extends RowProps {
   title: string;
@@ -28,11 +28,9 @@ const template = rowTemplate(
 );
 
 /** A packaging record: shop icon, status badge, amount, packaging summary and payment method. */
-export const MyItemKemasan = rowComponent<MyItemKemasanProps>({
-  height: rowHeight.MyItemKemasan,
-  build({ title, subtitle, amount, packagingSummary, paymentMethod, status, statusColor }) {
-    const row = template();
-    const [, titleText, subtitleText, badge, amountText, foot] = row.children;
+export const MyItemKemasan = rowComponent<MyItemKemasanProps>(
+  rowKind(rowHeight.MyItemKemasan, template, (row, { title, subtitle, amount, packagingSummary, paymentMethod, status, statusColor }) => {
+    const [, titleText, subtitleText, badge, amountText, foot] = rowParts(row);
     titleText.firstElementChild!.textContent = title;
     subtitleText.textContent = subtitle;
     fillBadge(badge as HTMLElement, status, statusColor);
@@ -41,6 +39,5 @@ export const MyItemKemasan = rowComponent<MyItemKemasanProps>({
     const [summary, method] = foot.children;
     summary.textContent = packagingSummary;
     method.textContent = paymentMethod;
-    return row;
-  },
-});
+  }),
+);
