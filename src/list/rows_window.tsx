@@ -6,8 +6,8 @@ import { frameOf, isTapKey, reuseRow, rowKindOf, type RowProps } from '../widget
 import './rows_window.css';
 
 /**
- * Rows per block: rows enter and leave the document a block at a time, which costs less
- * per row than one at a time, and a block is laid out and painted on its own. Three rows
+ * Rows per block: rows are drawn and let go a block at a time, which costs less per row
+ * than one at a time, and a block is laid out and painted on its own. Three rows
  * keep the frame that places a block within two refreshes on a slow phone; six took three.
  */
 const blockRows = 3;
