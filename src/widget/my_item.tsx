@@ -1,6 +1,6 @@
 import type { JsonValue } from '../core/json';
 import { MyText } from '../style/my_text';
-import { fillBadge, fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, type RowProps } from './row_parts';
+import { fillBadge, fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 
 export interface MyItemProps extends RowProps {
   title: string;
@@ -27,9 +27,9 @@ export const MyItem = rowComponent<MyItemProps>(
   rowKind(rowHeight.MyItem, template, (row, { title, subtitle, amount, image, status, statusColor }) => {
     const [picture, titleText, subtitleText, badge, amountText] = rowParts(row);
     fillPicture(picture as HTMLElement, image);
-    titleText.firstElementChild!.textContent = title;
-    subtitleText.textContent = subtitle;
+    setText(titleText.firstElementChild!, title);
+    setText(subtitleText, subtitle);
     fillBadge(badge as HTMLElement, status, statusColor);
-    amountText.textContent = amount;
+    setText(amountText, amount);
   }),
 );

@@ -1,7 +1,7 @@
 import { argb } from '../style/color';
 import { MyText } from '../style/my_text';
 import { iconMarkup } from './icons';
-import { frameTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, type RowProps } from './row_parts';
+import { frameTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 
 export interface MyItemPoinProps extends RowProps {
   title: string;
@@ -24,8 +24,8 @@ export const MyItemPoin = rowComponent<MyItemPoinProps>(
     row.style.color = argb(textColor);
     const [, stack, amountText] = rowParts(row);
     const [titleText, subtitleText] = stack.children;
-    titleText.textContent = title;
-    subtitleText.textContent = subtitle;
-    amountText.textContent = amount;
+    setText(titleText, title);
+    setText(subtitleText, subtitle);
+    setText(amountText, amount);
   }),
 );

@@ -1,5 +1,5 @@
 import { MyText } from '../style/my_text';
-import { fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, type RowProps } from './row_parts';
+import { fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 
 export interface MyItemQtyProps extends RowProps {
   title: string;
@@ -19,7 +19,7 @@ export const MyItemQty = rowComponent<MyItemQtyProps>(
   rowKind(rowHeight.MyItemQty, template, (row, { title, quantity, image }) => {
     const [picture, titleText, quantityText] = rowParts(row);
     fillPicture(picture as HTMLElement, image);
-    titleText.textContent = title;
-    quantityText.textContent = quantity;
+    setText(titleText, title);
+    setText(quantityText, quantity);
   }),
 );

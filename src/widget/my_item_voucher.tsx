@@ -1,7 +1,7 @@
 import { argb } from '../style/color';
 import { MyText } from '../style/my_text';
 import { iconMarkup } from './icons';
-import { frameTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, type RowProps } from './row_parts';
+import { frameTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 import './my_item_voucher.css';
 
 export interface MyItemVoucherProps extends RowProps {
@@ -26,8 +26,8 @@ export const MyItemVoucher = rowComponent<MyItemVoucherProps>(
     row.style.color = argb(textColor);
     const [, stack, codeText] = rowParts(row)[0].children;
     const [titleText, subtitleText] = stack.children;
-    titleText.textContent = title;
-    subtitleText.textContent = subtitle;
-    codeText.textContent = code;
+    setText(titleText, title);
+    setText(subtitleText, subtitle);
+    setText(codeText, code);
   }),
 );

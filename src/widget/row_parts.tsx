@@ -138,13 +138,24 @@ export function RowPicture({ image, fallback }: { image: string; fallback: strin
   return <span ref={place} class="row-pic" style={{ backgroundImage: `url("${Img.get(fallback)}")` }} />;
 }
 
+/**
+ * Puts `text` in `el`: into the text node it holds when there is one (a recycled row), which
+ * changes only that text, rather than a new node in place of the old one; nothing when it is the same.
+ */
+export function setText(el: Element, text: string): void {
+  const node = el.firstChild;
+  if (node instanceof Text && !node.nextSibling) {
+    if (node.data !== text) node.data = text;
+  } else el.textContent = text;
+}
+
 /** The status badge: "Proses" for status 1, "Selesai" for any other value, nothing when absent. */
 export function fillBadge(badge: HTMLElement, status: JsonValue | undefined, color: number): void {
   if (status === undefined || status === null) {
     badge.remove();
     return;
   }
-  badge.textContent = isNum(status, 1) ? 'Proses' : 'Selesai';
+  setText(badge, isNum(status, 1) ? 'Proses' : 'Selesai');
   badge.style.background = argb(color);
 }
 
