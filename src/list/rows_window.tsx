@@ -236,8 +236,8 @@ export function RowsWindow(props: RowsWindowProps) {
       prepareLater(down ? [wanted.last, wanted.last + 1] : [wanted.first - 1, wanted.first - 2]);
     };
 
-    // The next blocks in the direction of scrolling are filled and placed, hidden, while the page
-    // is idle, so a frame that shows one only paints it.
+    // The next blocks in the direction of scrolling are filled, placed and laid out, hidden, while
+    // the page is idle, so a frame that shows one only paints it.
     let preparing = 0;
     const prepareLater = (blocks: number[]) => {
       if (typeof requestIdleCallback !== 'function') return;
@@ -253,6 +253,8 @@ export function RowsWindow(props: RowsWindowProps) {
           const k = i >= 0 ? s.free.splice(i, 1)[0] : newBlock();
           place(k, b);
           s.free.push(k);
+          // Laid out now, in the idle time, not by the next frame's first read of the scroll offset.
+          void k.el.offsetHeight;
         }
       });
     };
