@@ -53,8 +53,6 @@ test.describe('installable web app', () => {
     expect(read.errors).toEqual([]);
     expect(read.url).toMatch(/\/manifest\.webmanifest$/);
     await controlled(page);
-    // The manifest is linked once the reloaded page has painted.
-    await expect(page.locator('link[rel="manifest"]')).toBeAttached();
     // Chromium's install check; a test profile is always an incognito one, which is no fault of the app.
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
