@@ -10,7 +10,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures } from './lib';
+import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, type Figures, type TapSpans } from './lib';
 
 const RUNS = 10;
 const QR = 'KDPLG-0001-SUMBER';
@@ -34,7 +34,7 @@ async function openList(page: Page, entry: RegExp, list: string): Promise<void> 
   await page.waitForTimeout(800);
 }
 
-async function tapRun(browser: Browser, url: string, kind: (typeof LISTS)[number]): Promise<number> {
+async function tapRun(browser: Browser, url: string, kind: (typeof LISTS)[number]): Promise<{ time: number; spans: TapSpans }> {
   const { page, cdp } = await signedInPage(browser, url, QR);
   try {
     await openList(page, kind.entry, kind.list);
@@ -48,7 +48,7 @@ async function tapRun(browser: Browser, url: string, kind: (typeof LISTS)[number
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(1500);
     });
-    return markToFrame(events, 'kd-tap', 'kd-detail');
+    return { time: markToFrame(events, 'kd-tap', 'kd-detail'), spans: tapSpans(events, 'kd-tap', 'kd-detail') };
   } finally {
     await page.context().close();
   }
@@ -88,23 +88,25 @@ function scrollForPage([selector, rows]: [string, number]): Promise<{ before: nu
   });
 }
 
-async function pageRun(browser: Browser, url: string): Promise<{ loaf: number; gap: number; kept: boolean }> {
+async function pageRun(browser: Browser, url: string): Promise<{ loaf: number; gap: number; over: number; kept: boolean }> {
   const { page } = await signedInPage(browser, url, QR);
   const list = 'section[data-screen="PenjualanEmbalaseList"] .rows-window';
   try {
     await openList(page, LISTS[0].entry, LISTS[0].list);
     // The detail's code loads while the list is idle; it is done before the customer reaches the bottom.
     await page.waitForTimeout(1500);
-    // Frames count only from the end of each scroll (`scrollForPage` turns the watch on) until the append settled.
-    await page.evaluate(watchFrames, { off: true });
-    let kept = true;
-    for (const rows of [20, 25]) {
-      const { before, after } = await page.evaluate(scrollForPage, [list, rows] as [string, number]);
-      kept &&= after === before;
-    }
-    // The gaps as measured, never rounded to display refreshes.
-    const { loaf, gap } = await stopFrames(page);
-    return { loaf, gap, kept };
+    return await stressed(async () => {
+      // Frames count only from the end of each scroll (`scrollForPage` turns the watch on) until the append settled.
+      await page.evaluate(watchFrames, { off: true });
+      let kept = true;
+      for (const rows of [20, 25]) {
+        const { before, after } = await page.evaluate(scrollForPage, [list, rows] as [string, number]);
+        kept &&= after === before;
+      }
+      // The gaps as measured, never rounded to display refreshes.
+      const { loaf, gap, over } = await stopFrames(page);
+      return { loaf, gap, over, kept };
+    });
   } finally {
     await page.context().close();
   }
@@ -113,7 +115,7 @@ async function pageRun(browser: Browser, url: string): Promise<{ loaf: number; g
 export default async function benchEmbalase(): Promise<Figures> {
   const server = await startServer();
   const browser = await launchBrowser();
-  const taps = new Map<string, number[]>();
+  const taps = new Map<string, { time: number; spans: TapSpans }[]>();
   const pages: Awaited<ReturnType<typeof pageRun>>[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -126,12 +128,15 @@ export default async function benchEmbalase(): Promise<Figures> {
   }
   const rows: Figures['rows'] = [];
   for (const [detail, runs] of taps) {
-    const tap = median(runs);
+    const tap = median(runs.map((r) => r.time));
     rows.push({ name: `tap on a row → ${detail} painted (median of ${RUNS}, 4x CPU)`, value: ms(tap), budget: `≤ ${TAP_BUDGET_MS} ms`, ok: tap <= TAP_BUDGET_MS });
-    rows.push({ name: 'every run', value: runs.map((r) => r.toFixed(0)).join(', ') + ' ms' });
+    rows.push({ name: 'every run', value: runs.map((r) => r.time.toFixed(0)).join(', ') + ' ms' });
+    rows.push(...spansRows(`tap → ${detail}`, runs.map((r) => r.spans)));
   }
   const frame = Math.max(...pages.map((p) => Math.max(p.loaf, p.gap)));
-  rows.push({ name: `longest frame while pages 2 and 3 append (worst of ${RUNS}, 4x CPU)`, value: ms(frame), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: frame <= FRAME_BUDGET_MS });
+  const over = pages.reduce((n, p) => n + p.over, 0);
+  rows.push({ name: `longest frame while pages 2 and 3 append (worst of ${RUNS}, 4x CPU${stressNote})`, value: ms(frame), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: frame <= FRAME_BUDGET_MS });
+  rows.push({ name: `frames over 50 ms while pages 2 and 3 append (all ${RUNS} runs${stressNote})`, value: `${over} (per run ${pages.map((p) => p.over).join(', ')})`, ...overBudget(over) });
   rows.push({ name: 'longest animation frame / longest gap between frames, per run', value: pages.map((p) => `${p.loaf.toFixed(0)}/${p.gap.toFixed(0)}`).join(', ') + ' ms' });
   const kept = pages.every((p) => p.kept);
   rows.push({ name: 'scroll position kept through each append', value: kept ? 'yes' : 'no', budget: 'yes', ok: kept });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { findChromium, quietFlags } from '../e2e/chromium';
 import { spawn } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { secretStore } from '../src/platform/secure_storage_web';
 import { PREFIX } from '../src/platform/preferences_web';
@@ -92,10 +93,57 @@ export function timingRow(name: string, values: number[], budgetMs?: number): Fi
 }
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** A bench section: named figures, each with its budget when it has one. */
+/** A bench section: named figures, each with its budget when it has one; `from` and `to` (ms since the epoch) when it ran. */
 export interface Figures {
   title: string;
   rows: { name: string; value: string; budget?: string; ok?: boolean }[];
+  from?: number;
+  to?: number;
+}
+
+/**
+ * The machine's 1-minute load average, sampled every 2 s while the benches run: on a shared machine a figure
+ * means little without the load it ran under.
+ */
+const loads: { at: number; load: number }[] = [];
+const sampleLoad = () => loads.push({ at: Date.now(), load: loadavg()[0] });
+sampleLoad();
+setInterval(sampleLoad, 2000).unref();
+
+/** The load between `from` and `to` (all of it without them), as printed beside a figure. */
+export function loadText(from = 0, to = Infinity): string {
+  sampleLoad();
+  const during = loads.filter((l) => l.at >= from && l.at <= to + 2000).map((l) => l.load);
+  const range = during.length ? `${Math.min(...during).toFixed(1)}–${Math.max(...during).toFixed(1)}` : loadavg()[0].toFixed(1);
+  return `load ${range} on ${availableParallelism()} cores`;
+}
+
+/** `BENCH_STRESS=<n>`: the scrolling benches run with `stress-ng --cpu <n>` beside them, as a busy phone's other work. */
+const stressCpus = Number(process.env.BENCH_STRESS ?? 0);
+
+/** What a scrolling figure's name says of the load it was made beside. */
+export const stressNote = stressCpus > 0 ? `, stress-ng --cpu ${stressCpus} beside` : '';
+
+/** The budget of frames over 50 ms while scrolling: none on a quiet machine, two beside stress-ng. */
+export function overBudget(over: number): { budget: string; ok: boolean } {
+  const most = stressCpus > 0 ? 2 : 0;
+  return { budget: most ? `≤ ${most}` : '0', ok: over <= most };
+}
+
+/** Runs `during` with `stress-ng --cpu <n>` beside it when `BENCH_STRESS` asks for it. */
+export async function stressed<T>(during: () => Promise<T>): Promise<T> {
+  if (!stressCpus) return during();
+  const stress = spawn('stress-ng', ['--cpu', String(stressCpus), '--quiet'], { stdio: 'ignore' });
+  const exited = new Promise<void>((done) => stress.once('exit', () => done()));
+  try {
+    // Its workers are running by the time the figure starts.
+    await new Promise((started) => setTimeout(started, 1000));
+    return await during();
+  } finally {
+    // stress-ng ends its own workers when it is interrupted.
+    stress.kill('SIGINT');
+    await exited;
+  }
 }
 
 /** The parts of a Chromium trace event the benches read. */
@@ -103,9 +151,56 @@ export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
+  pid?: number;
   tid: number;
   dur?: number;
-  args?: { data?: { requestId?: string; url?: string } };
+  args?: { name?: string; data?: { requestId?: string; url?: string } };
+}
+
+/** How busy the page's main thread was between two user-timing marks, in % of the time between them, and by kind of work. */
+export interface Busy {
+  busy: number;
+  script: number;
+  style: number;
+  layout: number;
+  paint: number;
+}
+
+/** Work kinds by trace event name (the top-level ones of each kind, so none is counted twice). */
+const workKinds: Record<Exclude<keyof Busy, 'busy'>, string[]> = {
+  script: ['FireAnimationFrame', 'FireIdleCallback', 'TimerFire', 'EventDispatch', 'FunctionCall'],
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer'],
+};
+
+/** The main thread's share of the time between the marks `from` and `to`: its tasks, and within them script, style, layout and paint. */
+export function mainThreadBusy(events: TraceEvent[], from: string, to: string): Busy {
+  const start = events.find((e) => e.name === from);
+  const end = events.find((e) => e.name === to);
+  if (!start || !end) throw new Error(`the trace lacks ${from} or ${to}`);
+  const span = end.ts - start.ts;
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const within = (e: TraceEvent) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.ts + (e.dur ?? 0) > start.ts && e.ts < end.ts;
+  const clipped = (e: TraceEvent) => Math.min(end.ts, e.ts + (e.dur ?? 0)) - Math.max(start.ts, e.ts);
+  // The page's main thread: the renderer's main thread that ran the most in the window.
+  const byThread = new Map<string, number>();
+  for (const e of events) if (e.name === 'RunTask' && within(e)) byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + clipped(e));
+  const [main, busy] = [...byThread].sort((a, b) => b[1] - a[1])[0] ?? ['', 0];
+  const share = (names: string[]) => {
+    // Nested events of the same kind (a function called from an event) count once, by their outermost.
+    const kind = events.filter((e) => names.includes(e.name) && within(e) && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
+    let total = 0;
+    let reached = -Infinity;
+    for (const e of kind) {
+      const endAt = e.ts + (e.dur ?? 0);
+      if (endAt <= reached) continue;
+      total += clipped({ ...e, ts: Math.max(e.ts, reached), dur: endAt - Math.max(e.ts, reached) });
+      reached = endAt;
+    }
+    return (100 * total) / span;
+  };
+  return { busy: (100 * busy) / span, script: share(workKinds.script), style: share(workKinds.style), layout: share(workKinds.layout), paint: share(workKinds.paint) };
 }
 
 /**
@@ -231,13 +326,21 @@ export function tapSpans(events: TraceEvent[], from: string, to: string): TapSpa
   return { toRequest: (firstSent - start.ts) / 1000, waiting: (lastAnswer - firstSent) / 1000, toFrame: (commitAfter(events, end) - lastAnswer) / 1000, scripts };
 }
 
-/** A printable row of the medians of `spans`. */
-export function spansRow(name: string, spans: TapSpans[]): Figures['rows'][number] {
+/** The client's share of a tap: at most this from the tap to its request, and from the answer to the frame. */
+const TO_REQUEST_BUDGET_MS = 10;
+const TO_FRAME_BUDGET_MS = 50;
+
+/** Printable rows of the medians of `spans`: where the time went, then the client's share apart from the server's wait, against its budgets. */
+export function spansRows(name: string, spans: TapSpans[]): Figures['rows'] {
   const mid = (key: keyof TapSpans) => median(spans.map((s) => s[key]));
-  return {
-    name,
-    value: `tap → first request ${ms(mid('toRequest'))} (${mid('scripts')} scripts fetched first), request → last answer ${ms(mid('waiting'))}, answer → frame ${ms(mid('toFrame'))} (medians)`,
-  };
+  return [
+    {
+      name: `${name}: where its time went`,
+      value: `tap → first request ${ms(mid('toRequest'))} (${mid('scripts')} scripts fetched first), request → last answer ${ms(mid('waiting'))}, answer → frame ${ms(mid('toFrame'))} (medians)`,
+    },
+    { name: `${name}: the client's share before the server, tap → request sent`, value: ms(mid('toRequest')), budget: `≤ ${TO_REQUEST_BUDGET_MS} ms`, ok: mid('toRequest') <= TO_REQUEST_BUDGET_MS },
+    { name: `${name}: the client's share after the server, answer → frame`, value: ms(mid('toFrame')), budget: `≤ ${TO_FRAME_BUDGET_MS} ms`, ok: mid('toFrame') <= TO_FRAME_BUDGET_MS },
+  ];
 }
 
 /** What `watchFrames` saw: the longest animation frame and gap between frames, the frames over 50 ms and those with blank rows. */
@@ -274,8 +377,10 @@ export function watchFrames(opts?: { off?: boolean; rows?: string }): void {
     const track = box.firstElementChild as HTMLElement;
     const from = box.scrollTop;
     const to = Math.min(from + box.clientHeight, track.offsetHeight);
-    const spans = [...track.querySelectorAll<HTMLElement>('.rows-window-block')]
-      .map((b) => [parseFloat(b.style.top), parseFloat(b.style.top) + parseFloat(b.style.height)])
+    // A block is placed by its top or by a transform; one kept hidden for reuse covers nothing.
+    const offset = (b: HTMLElement) => parseFloat(/translateY\(([-\d.]+)px\)/.exec(b.style.transform)?.[1] ?? b.style.top);
+    const spans = [...track.querySelectorAll<HTMLElement>('.rows-window-block:not(.rows-window-free)')]
+      .map((b) => [offset(b), offset(b) + parseFloat(b.style.height)])
       .sort((a, b) => a[0] - b[0]);
     let covered = from;
     for (const [top, bottom] of spans) if (top <= covered + 0.5 && bottom > covered) covered = bottom;

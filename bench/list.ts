@@ -8,14 +8,14 @@
  *   code is loaded by then: this is the parse and the drawing);
  * - a fling of 40 000 px at 8000 px/s over 1000 rows: the frames shown more than 50 ms after the one
  *   before (as measured, never rounded) and the frames that showed part of the viewport with no block
- *   of rows placed on it;
+ *   of rows placed on it; then three flings more under a trace, for how busy the page's main thread was;
  * - the shared elements' gzipped JavaScript on the start screen (they load with their screens).
  * Timings come from a trace of the page: user-timing marks and the compositor frame commits.
  */
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { answerToFrame, kib, launchBrowser, post, markToFrame, signedInPage, spansRow, startServer, stopFrames, tapSpans, timingRow, traced, watchFrames, watchTap, type Figures, type FramesSeen, type TapSpans, pointAt, waitForMark } from './lib';
+import { answerToFrame, kib, launchBrowser, mainThreadBusy, median, overBudget, post, markToFrame, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, timingRow, traced, watchFrames, watchTap, type Busy, type Figures, type FramesSeen, type TapSpans, pointAt, waitForMark } from './lib';
 import { startChunks } from './road';
 
 const RUNS = 10;
@@ -29,6 +29,9 @@ const BUDGETED_SIZE = 5000;
 const FLING_PX = 40_000;
 /** A fast fling: pixels per second. */
 const SCROLL_SPEED = 8000;
+/** Flings traced for the main thread's share after the counted ones (a trace slows the frames it records). */
+const BUSY_RUNS = 3;
+const BUSY_BUDGET = 50;
 const START_BUDGET_KIB = 10;
 /** The shared elements: the widgets, the styles and the list pattern. */
 const SHARED = /\/src\/(widget|style|list)\//;
@@ -79,31 +82,48 @@ async function tapRun(browser: Browser, url: string): Promise<{ list: number; de
 }
 
 /** `RUNS` openings of the list on one page: the end of the list answer → the frame with the rows; with `fling`, a fling after each. */
-async function sizeRuns(browser: Browser, url: string, fling: boolean): Promise<{ draws: number[]; flings: FramesSeen[]; rows: number }> {
+async function sizeRuns(browser: Browser, url: string, fling: boolean): Promise<{ draws: number[]; flings: FramesSeen[]; busy: Busy[]; rows: number }> {
   const { page, cdp } = await dashboard(browser, url);
   const draws: number[] = [];
   const flings: FramesSeen[] = [];
+  const busy: Busy[] = [];
   let rows = 0;
+  const gesture = () => cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -FLING_PX, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
   try {
     const entry = page.getByRole('button', { name: /Bayar Hutang/ });
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < RUNS + (fling ? BUSY_RUNS : 0); i++) {
       const { events } = await tapToFrame(page, cdp, entry, `${SCREEN} .rows-window-block`, 'kd-rows');
-      draws.push(answerToFrame(events, [LIST], 'kd-rows'));
+      if (i < RUNS) draws.push(answerToFrame(events, [LIST], 'kd-rows'));
       const box = page.locator(`${SCREEN}[data-top="true"] .rows-window`);
       rows = await box.evaluate((el) => el.querySelectorAll('.rows-window-row').length && Math.round(el.scrollHeight / (el.querySelector('.rows-window-row') as HTMLElement).offsetHeight));
-      if (fling) {
+      if (fling && i < RUNS) {
         await page.waitForTimeout(500);
-        await page.evaluate(watchFrames, { rows: `${SCREEN}[data-top="true"] .rows-window` });
-        // Driven by the browser itself (a synthesized touch gesture does not scroll an inner scroller in headless Chromium).
-        await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -FLING_PX, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
-        await page.waitForTimeout(300);
-        flings.push(await stopFrames(page));
+        flings.push(
+          await stressed(async () => {
+            await page.evaluate(watchFrames, { rows: `${SCREEN}[data-top="true"] .rows-window` });
+            // Driven by the browser itself (a synthesized touch gesture does not scroll an inner scroller in headless Chromium).
+            await gesture();
+            await page.waitForTimeout(300);
+            return stopFrames(page);
+          }),
+        );
+      } else if (fling) {
+        await page.waitForTimeout(500);
+        const trace = await stressed(() =>
+          traced(cdp, async () => {
+            await page.evaluate(() => performance.mark('kd-fling'));
+            await gesture();
+            await page.evaluate(() => performance.mark('kd-flung'));
+          }),
+        );
+        busy.push(mainThreadBusy(trace, 'kd-fling', 'kd-flung'));
+        await page.evaluate(() => performance.clearMarks());
       }
       await page.locator(`${SCREEN}[data-top="true"]`).getByRole('button', { name: 'Kembali' }).click();
       await page.locator('section[data-screen="Dashboard"][data-top="true"]').waitFor();
       await page.waitForFunction(() => document.querySelectorAll('[data-screen]').length === 1);
     }
-    return { draws, flings, rows };
+    return { draws, flings, busy, rows };
   } finally {
     await page.context().close();
   }
@@ -136,7 +156,8 @@ export default async function benchList(): Promise<Figures> {
       // The demo shop's own rows stay: each size adds up to its count on top of them.
       for (let more = size - rows; more > 0; more -= 5000) await post(server.url, 'test/bulk', { qr: QR, count: Math.min(5000, more) });
       rows = size;
-      sizes.push({ size, runs: await sizeRuns(browser, server.url, size === SIZES[0]) });
+      const fling = size === SIZES[0];
+      sizes.push({ size, runs: await sizeRuns(browser, server.url, fling) });
     }
   } finally {
     await browser.close();
@@ -146,17 +167,26 @@ export default async function benchList(): Promise<Figures> {
   const flings = sizes[0].runs.flings;
   const over = flings.reduce((n, f) => n + f.over, 0);
   const blank = flings.reduce((n, f) => n + f.blank, 0);
+  const busy = sizes[0].runs.busy;
+  const busyMid = (key: keyof Busy) => median(busy.map((b) => b[key]));
   return {
     title: 'History list (receivable payments)',
     rows: [
       timingRow('tap on "Bayar Hutang" → frame with the first rows committed (fresh context, 4x CPU)', taps.map((t) => t.list), TAP_BUDGET_MS),
-      spansRow('where its time went', taps.map((t) => t.listSpans)),
+      ...spansRows('tap on "Bayar Hutang"', taps.map((t) => t.listSpans)),
       timingRow('tap on a row → frame with its detail committed', taps.map((t) => t.detail), TAP_BUDGET_MS),
-      spansRow('where its time went', taps.map((t) => t.detailSpans)),
+      ...spansRows('tap on a row', taps.map((t) => t.detailSpans)),
       ...sizes.map(({ size, runs }) =>
         timingRow(`${runs.rows} rows (${size} added): list answer → frame with the rows committed`, runs.draws, size === BUDGETED_SIZE ? DRAW_BUDGET_MS : undefined),
       ),
-      { name: `fling of ${FLING_PX} px at ${SCROLL_SPEED} px/s, frames shown over 50 ms after the one before (all ${flings.length} flings)`, value: `${over} of ${flings.reduce((n, f) => n + f.frames, 0)}`, budget: '0', ok: over === 0 },
+      { name: `fling of ${FLING_PX} px at ${SCROLL_SPEED} px/s, frames shown over 50 ms after the one before (all ${flings.length} flings${stressNote})`, value: `${over} of ${flings.reduce((n, f) => n + f.frames, 0)}`, ...overBudget(over) },
+      { name: 'frames over 50 ms, per fling', value: flings.map((f) => f.over).join(', ') },
+      {
+        name: `main thread busy during the fling (median of ${busy.length} traced flings${stressNote})`,
+        value: `${busyMid('busy').toFixed(0)} % (script ${busyMid('script').toFixed(0)} %, style ${busyMid('style').toFixed(0)} %, layout ${busyMid('layout').toFixed(0)} %, paint ${busyMid('paint').toFixed(0)} %)`,
+        budget: `≤ ${BUSY_BUDGET} %`,
+        ok: busy.length > 0 && busyMid('busy') <= BUSY_BUDGET,
+      },
       { name: 'frames with blank rows (a viewport stretch no block covered) in those flings', value: String(blank), budget: '0', ok: blank === 0 },
       { name: 'longest gap between frames / longest animation frame, per fling', value: flings.map((f) => `${f.gap.toFixed(0)}/${f.loaf.toFixed(0)}`).join(', ') + ' ms' },
       { name: 'shared elements in the start screen JavaScript (gzip)', value: kib(share.shared), budget: `≤ ${START_BUDGET_KIB} KiB`, ok: share.shared <= START_BUDGET_KIB * 1024 },

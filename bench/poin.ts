@@ -9,7 +9,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, markToFrame, median, ms, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures, pointAt, waitForMark } from './lib';
+import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, type Figures, type TapSpans, pointAt, waitForMark } from './lib';
 
 const RUNS = 10;
 const REWARDS = 100;
@@ -44,7 +44,7 @@ async function signedIn(browser: Browser, url: string): Promise<{ page: Page; cd
   return { page, cdp };
 }
 
-async function catalogueRun(browser: Browser, url: string): Promise<{ grid: number; before: number; gap: number }> {
+async function catalogueRun(browser: Browser, url: string): Promise<{ grid: number; spans: TapSpans; before: number; gap: number; over: number }> {
   await fault(url, { path: 'mobile/hadiah', method: 'GET', status: 200, body: catalogue(url), times: 1 });
   const { page, cdp } = await signedIn(browser, url);
   try {
@@ -65,10 +65,13 @@ async function catalogueRun(browser: Browser, url: string): Promise<{ grid: numb
       const box = document.querySelector('section[data-screen="PromoPoinList"] .poin-list-scroll') as HTMLElement;
       return box.scrollHeight - box.clientHeight;
     });
-    await page.evaluate(watchFrames, {});
-    await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -distance, speed: 3000, gestureSourceType: 'mouse' });
-    await page.waitForTimeout(1000);
-    return { grid, before, gap: (await stopFrames(page)).gap };
+    const { gap, over } = await stressed(async () => {
+      await page.evaluate(watchFrames, {});
+      await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -distance, speed: 3000, gestureSourceType: 'mouse' });
+      await page.waitForTimeout(1000);
+      return stopFrames(page);
+    });
+    return { grid, spans: tapSpans(events, 'kd-tap', 'kd-grid'), before, gap, over };
   } finally {
     await page.context().close();
   }
@@ -128,6 +131,7 @@ export default async function benchPoin(): Promise<Figures> {
   }
   const grid = median(grids.map((r) => r.grid));
   const scroll = Math.max(...grids.map((r) => r.gap));
+  const over = grids.reduce((n, r) => n + r.over, 0);
   const form = median(forms.map((r) => r.form));
   const typing = Math.max(...forms.map((r) => r.gap));
   return {
@@ -136,7 +140,9 @@ export default async function benchPoin(): Promise<Figures> {
       { name: `tap on "Poin" → frame with ${REWARDS} rewards committed (median of ${RUNS}, 4x CPU)`, value: ms(grid), budget: `≤ ${GRID_BUDGET_MS} ms`, ok: grid <= GRID_BUDGET_MS },
       { name: 'every run', value: grids.map((r) => r.grid.toFixed(0)).join(', ') + ' ms' },
       { name: `reward pictures loaded before scrolling, of ${REWARDS}, per run`, value: grids.map((r) => r.before).join(', ') },
-      { name: `longest frame while the grid scrolls and its pictures load (worst of ${RUNS})`, value: ms(scroll), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: scroll <= FRAME_BUDGET_MS },
+      ...spansRows('tap on "Poin"', grids.map((r) => r.spans)),
+      { name: `longest frame while the grid scrolls and its pictures load (worst of ${RUNS}${stressNote})`, value: ms(scroll), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: scroll <= FRAME_BUDGET_MS },
+      { name: `frames over 50 ms while the grid scrolls (all ${RUNS} runs${stressNote})`, value: `${over} (per run ${grids.map((r) => r.over).join(', ')})`, ...overBudget(over) },
       { name: `tap on "Tambah Alamat" → form committed, position ${POSITION_DELAY_MS / 1000} s away (median of ${RUNS})`, value: ms(form) },
       { name: `longest frame while typing before the position arrived (worst of ${RUNS})`, value: ms(typing), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: typing <= FRAME_BUDGET_MS && forms.every((r) => r.before) },
     ],

@@ -9,7 +9,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { answerToFrame, launchBrowser, markToFrame, median, ms, post, signedInPage, startServer, stopFrames, traced, watchFrames, watchTap, type Figures, pointAt, waitForMark } from './lib';
+import { answerToFrame, launchBrowser, markToFrame, median, ms, overBudget, post, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, type Figures, type TapSpans, pointAt, waitForMark } from './lib';
 import { startChunks } from './road';
 
 const TAPS = 10;
@@ -33,13 +33,14 @@ async function dashboard(browser: Browser, url: string): Promise<{ page: Page; c
 }
 
 /** Ten taps on the newest sale of the purchase history, back to the list after each. */
-async function taps(browser: Browser, url: string): Promise<number[]> {
+async function taps(browser: Browser, url: string): Promise<{ times: number[]; spans: TapSpans[] }> {
   const { page, cdp } = await dashboard(browser, url);
   try {
     await page.getByRole('button', { name: /Beli Produk/ }).click();
     const sale = page.locator(`${HISTORY} .row-frame`).filter({ hasText: 'PJP' }).first();
     await sale.waitFor();
     const times: number[] = [];
+    const spans: TapSpans[] = [];
     for (let i = 0; i < TAPS; i++) {
       await page.waitForTimeout(300);
       const at = await pointAt(sale);
@@ -50,17 +51,18 @@ async function taps(browser: Browser, url: string): Promise<number[]> {
         await page.waitForTimeout(300);
       });
       times.push(markToFrame(events, 'kd-tap', 'kd-detail'));
+      spans.push(tapSpans(events, 'kd-tap', 'kd-detail'));
       await page.evaluate(() => performance.clearMarks());
       await page.locator('section[data-screen="PenjualanProdukDetail"][data-top="true"]').getByRole('button', { name: 'Kembali' }).click();
       await page.locator(`${HISTORY}[data-top="true"]`).waitFor();
     }
-    return times;
+    return { times, spans };
   } finally {
     await page.context().close();
   }
 }
 
-async function history(browser: Browser, url: string): Promise<{ draw: number; frame: number; loaf: number; gap: number; rows: number }> {
+async function history(browser: Browser, url: string): Promise<{ draw: number; spans: TapSpans; frame: number; loaf: number; gap: number; over: number; rows: number }> {
   const { page, cdp } = await dashboard(browser, url);
   try {
     const entry = await pointAt(page.getByRole('button', { name: /Beli Produk/ }));
@@ -71,21 +73,24 @@ async function history(browser: Browser, url: string): Promise<{ draw: number; f
       await page.waitForTimeout(500);
     });
     const draw = answerToFrame(events, [LIST], 'kd-rows');
+    const spans = tapSpans(events, 'kd-tap', 'kd-rows');
     const box = page.locator(`${HISTORY} .rows-window`);
     const { distance, rows } = await box.evaluate((el) => ({
       distance: el.scrollHeight - el.clientHeight,
       rows: Math.round(el.scrollHeight / 100),
     }));
-    await page.evaluate(watchFrames, {});
-    await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
-    await box.evaluate((el) => new Promise<void>((resolve) => {
-      const check = () => (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? resolve() : requestAnimationFrame(check));
-      check();
-    }));
-    await page.waitForTimeout(300);
-    // The gaps as measured: a frame shown 50.4 ms after the one before is over 50 ms.
-    const { loaf, gap } = await stopFrames(page);
-    return { draw, frame: Math.max(loaf, gap), loaf, gap, rows };
+    const { loaf, gap, over } = await stressed(async () => {
+      await page.evaluate(watchFrames, {});
+      await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse' });
+      await box.evaluate((el) => new Promise<void>((resolve) => {
+        const check = () => (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? resolve() : requestAnimationFrame(check));
+        check();
+      }));
+      await page.waitForTimeout(300);
+      // The gaps as measured: a frame shown 50.4 ms after the one before is over 50 ms.
+      return stopFrames(page);
+    });
+    return { draw, spans, frame: Math.max(loaf, gap), loaf, gap, over, rows };
   } finally {
     await page.context().close();
   }
@@ -103,9 +108,10 @@ export default async function benchProduk(): Promise<Figures> {
   const server = await startServer();
   const browser = await launchBrowser();
   let tapTimes: number[] = [];
+  let tapSpansSeen: TapSpans[] = [];
   const lists: Awaited<ReturnType<typeof history>>[] = [];
   try {
-    tapTimes = await taps(browser, server.url);
+    ({ times: tapTimes, spans: tapSpansSeen } = await taps(browser, server.url));
     await post(server.url, 'test/bulk', { qr: QR, count: ROWS, kind: 'penjualan_produk' });
     for (let i = 0; i < RUNS; i++) lists.push(await history(browser, server.url));
   } finally {
@@ -115,16 +121,20 @@ export default async function benchProduk(): Promise<Figures> {
   const tap = median(tapTimes);
   const draw = median(lists.map((r) => r.draw));
   const frame = Math.max(...lists.map((r) => r.frame));
+  const over = lists.reduce((n, r) => n + r.over, 0);
   const chunks = await inStart();
   return {
     title: 'Product trade',
     rows: [
       { name: `tap on a sale → its detail committed (median of ${TAPS}, 4x CPU)`, value: ms(tap), budget: `≤ ${TAP_BUDGET_MS} ms`, ok: tap <= TAP_BUDGET_MS },
       { name: "every tap (the first is the page's first detail)", value: tapTimes.map((t) => t.toFixed(0)).join(', ') + ' ms' },
+      ...spansRows('tap on a sale', tapSpansSeen),
       { name: 'rows in the purchase history', value: String(lists[0].rows) },
       { name: `history answer → frame with the rows committed (median of ${RUNS}, 4x CPU)`, value: ms(draw), budget: `≤ ${DRAW_BUDGET_MS} ms`, ok: draw <= DRAW_BUDGET_MS },
       { name: 'every run', value: lists.map((r) => r.draw.toFixed(0)).join(', ') + ' ms' },
-      { name: `longest frame scrolling the history top to bottom (worst of ${RUNS}, 4x CPU)`, value: ms(frame), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: frame <= FRAME_BUDGET_MS },
+      ...spansRows('tap on "Beli Produk"', lists.map((r) => r.spans)),
+      { name: `longest frame scrolling the history top to bottom (worst of ${RUNS}, 4x CPU${stressNote})`, value: ms(frame), budget: `≤ ${FRAME_BUDGET_MS} ms`, ok: frame <= FRAME_BUDGET_MS },
+      { name: `frames over 50 ms scrolling the history (all ${RUNS} runs${stressNote})`, value: `${over} (per run ${lists.map((r) => r.over).join(', ')})`, ...overBudget(over) },
       { name: 'longest animation frame / longest gap between frames, per run', value: lists.map((r) => `${r.loaf.toFixed(0)}/${r.gap.toFixed(0)}`).join(', ') + ' ms' },
       { name: 'product screen modules in the start screen JavaScript', value: chunks.start.length ? chunks.start.join(', ') : 'none', budget: 'none', ok: chunks.start.length === 0 },
       { name: 'chunks holding product screen code', value: String(chunks.chunks) },

@@ -35,10 +35,11 @@ for (const [file, title] of benches) {
   const mod = (await import(`./${file}.ts`)) as Record<string, unknown>;
   const run = (mod.default ?? Object.values(mod).find((v) => typeof v === 'function')) as () => Promise<Out>;
   console.log(`running ${file}…`);
+  const from = Date.now();
   try {
-    sections.push(...asFigures(title, await run()));
+    sections.push(...asFigures(title, await run()).map((section) => ({ ...section, from, to: Date.now() })));
   } catch (error) {
-    sections.push({ title, rows: [{ name: 'failed', value: String(error) }] });
+    sections.push({ title, rows: [{ name: 'failed', value: String(error) }], from, to: Date.now() });
   }
 }
 printFigures(sections);

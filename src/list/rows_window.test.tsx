@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/preact';
+import { fireEvent, render, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { MyItem } from '../widget/my_item';
 import { rowHeight } from '../widget/row_parts';
@@ -6,6 +6,25 @@ import { RowsWindow } from './rows_window';
 
 const item = (title: string, onTap = () => {}) => <MyItem title={title} subtitle="" amount="" image="" statusColor={0} onTap={onTap} />;
 const drawn = (container: Element) => [...container.querySelectorAll<HTMLElement>('[data-row]')];
+/** The rows on show (not in a block kept hidden for reuse), as [index, title]. */
+const shown = (container: Element) =>
+  [...container.querySelectorAll<HTMLElement>('.rows-window-block:not(.rows-window-free) [data-row]')].map((r) => [Number(r.dataset.row), r.querySelector('.row-title')?.textContent]);
+/** The list scrolled to `top`: jsdom lays nothing out, so the offset is the list's own. */
+function scrollTo(container: Element, top: number): void {
+  const box = container.querySelector<HTMLElement>('.rows-window')!;
+  Object.defineProperty(box, 'scrollTop', { configurable: true, value: top });
+  fireEvent.scroll(box);
+}
+/** The stretch [from, to) covered by the blocks on show, from their offsets and heights. */
+function covered(container: Element, from: number, to: number): boolean {
+  const spans = [...container.querySelectorAll<HTMLElement>('.rows-window-block:not(.rows-window-free)')]
+    .map((b) => [Number(/translateY\((\d+)px\)/.exec(b.style.transform)![1]), parseFloat(b.style.height)])
+    .map(([top, height]) => [top, top + height])
+    .sort((a, b) => a[0] - b[0]);
+  let reached = from;
+  for (const [top, bottom] of spans) if (top <= reached && bottom > reached) reached = bottom;
+  return reached >= to;
+}
 
 describe('rows window', () => {
   it('draws only the rows near the view, and the new rows when the list changes', () => {
@@ -57,4 +76,40 @@ describe('rows window', () => {
     fireEvent.keyDown(two, { key: 'a' });
     expect(taps).toEqual([0, 1, 2]);
   });
+
+  it('fills the rows of a block scrolled away into the next one, and shows the right records scrolled back', async () => {
+    const names = Array.from({ length: 1000 }, (_, i) => `Toko ${i}`);
+    const { container } = render(<RowsWindow count={names.length} rowHeight={rowHeight.MyItem} row={(i) => item(names[i])} />);
+    const right = () => shown(container).every(([i, title]) => title === names[i as number]);
+    // The rows beyond the view follow in the next frames.
+    await waitFor(() => expect(shown(container).length).toBeGreaterThan(12));
+    const nodes = new Set(drawn(container));
+
+    for (const top of [50_000, 50_300, 20_000, 0]) {
+      scrollTo(container, top);
+      const first = Math.floor(top / rowHeight.MyItem);
+      await waitFor(() => expect(shown(container).map(([i]) => i)).toContain(first + 7));
+      expect(right()).toBe(true);
+      expect(covered(container, top, top + 800)).toBe(true);
+    }
+    // Scrolling built no rows: every row on show is one of the nodes drawn at first.
+    for (const row of container.querySelectorAll('.rows-window-block:not(.rows-window-free) [data-row]')) expect(nodes.has(row as HTMLElement)).toBe(true);
+    expect(shown(container)[0]).toEqual([0, 'Toko 0']);
+  });
+
+  it('draws a new list in place of the old one, with no row of the old one left in the document', async () => {
+    const names = Array.from({ length: 100 }, (_, i) => `Toko ${i}`);
+    const { container, rerender } = render(<RowsWindow count={names.length} rowHeight={rowHeight.MyItem} row={(i) => item(names[i])} />);
+    await waitFor(() => expect(shown(container).length).toBeGreaterThan(12));
+    scrollTo(container, 3000);
+    await waitFor(() => expect(shown(container).map(([i]) => i)).toContain(37));
+    scrollTo(container, 0);
+    await waitFor(() => expect(shown(container).map(([i]) => i)).toContain(7));
+    const other = names.map((_, i) => `Kios ${i}`);
+    rerender(<RowsWindow count={other.length} rowHeight={rowHeight.MyItem} row={(i) => item(other[i])} />);
+    expect(container.textContent).not.toContain('Toko');
+    expect(shown(container).every(([i, title]) => title === other[i as number])).toBe(true);
+    expect(covered(container, 0, 800)).toBe(true);
+  });
 });
+

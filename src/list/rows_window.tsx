@@ -2,15 +2,15 @@ import type { VNode } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { setDashVars } from '../widget/my_separator';
 import { ripple } from '../widget/ripple';
-import { frameOf, isTapKey, rowKindOf, stampRow, type RowProps } from '../widget/row_parts';
+import { frameOf, isTapKey, reuseRow, rowKindOf, type RowProps } from '../widget/row_parts';
 import './rows_window.css';
 
 /**
- * Rows per block: rows enter and leave the document a block at a time, which costs less
- * per row than one at a time, and a block is laid out and painted on its own. Three rows
+ * Rows per block: rows are drawn and let go a block at a time, which costs less per row
+ * than one at a time, and a block is laid out and painted on its own. Three rows
  * keep the frame that places a block within two refreshes on a slow phone; six took three.
  */
-const block = 3;
+const blockRows = 3;
 /** Pixels drawn beyond the viewport in the direction of scrolling: a fling meets drawn rows, not gaps. */
 const ahead = 600;
 /** Pixels kept drawn on the other side, so a change of direction finds rows too. */
@@ -44,18 +44,28 @@ const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
 /** Blocks [first, last) that the pixels [from, to) touch. */
 function blocksIn(from: number, to: number, rowHeight: number, count: number): { first: number; last: number } {
-  const span = block * rowHeight;
-  return { first: Math.max(0, Math.floor(from / span)), last: Math.min(Math.ceil(count / block), Math.ceil(to / span)) };
+  const span = blockRows * rowHeight;
+  return { first: Math.max(0, Math.floor(from / span)), last: Math.min(Math.ceil(count / blockRows), Math.ceil(to / span)) };
 }
 
-/** Row `i` stamped from its row kind; a row that cannot be drawn is an empty place. */
-function stamp(i: number, props: RowsWindowProps): HTMLElement {
+/**
+ * A block of rows in the track: drawn, or free (hidden, its nodes kept to be filled again).
+ * `version` is the list's state its rows show; a block of an older state is let go for good.
+ */
+interface Block {
+  el: HTMLElement;
+  b: number;
+  version: number;
+}
+
+/** Row `i` from its row kind, in `old` when that row can take it; a row that cannot be drawn is an empty place. */
+function rowFor(i: number, props: RowsWindowProps, old: HTMLElement | undefined): HTMLElement {
   let row: HTMLElement;
   try {
     const vnode = props.row(i);
     const kind = rowKindOf(vnode);
     if (!kind) throw new TypeError('a windowed list draws row elements only');
-    row = stampRow(kind, vnode.props);
+    row = reuseRow(kind, vnode.props, old);
   } catch (error) {
     console.error('drawing failed; drawn empty:', error);
     row = document.createElement('div');
@@ -66,23 +76,33 @@ function stamp(i: number, props: RowsWindowProps): HTMLElement {
   return row;
 }
 
-/** Block `b` with its rows, placed at its offset. */
-function stampBlock(b: number, props: RowsWindowProps): HTMLElement {
-  const start = b * block;
-  const end = Math.min(props.count, start + block);
-  const el = document.createElement('div');
-  el.className = 'rows-window-block';
-  el.style.top = `${start * props.rowHeight}px`;
+/**
+ * Shows block `b` in `block`, its rows from `from` on filled into the row nodes it holds (the
+ * rows before `from` show their records already), and moves it to its offset.
+ */
+function fillBlock(block: Block, b: number, from: number, props: RowsWindowProps, version: number): void {
+  const start = b * blockRows;
+  const end = Math.min(props.count, start + blockRows);
+  const el = block.el;
+  for (let i = from; i < end; i++) {
+    const old = el.children[i - start] as HTMLElement | undefined;
+    const row = rowFor(i, props, old);
+    if (!old) el.appendChild(row);
+    else if (row !== old) old.replaceWith(row);
+  }
+  while (el.children.length > end - start) el.lastElementChild!.remove();
+  // Moved by a transform: placing a block lays out nothing around it.
+  el.style.transform = `translateY(${start * props.rowHeight}px)`;
   el.style.height = `${(end - start) * props.rowHeight}px`;
-  for (let i = start; i < end; i++) el.appendChild(stamp(i, props));
-  return el;
+  block.b = b;
+  block.version = version;
 }
 
-/** Block `b`, drawn with its rows before `from`, given the rows an append added to it. */
-function completeBlock(el: HTMLElement, b: number, from: number, props: RowsWindowProps): void {
-  const end = Math.min(props.count, (b + 1) * block);
-  for (let i = from; i < end; i++) el.appendChild(stamp(i, props));
-  el.style.height = `${(end - b * block) * props.rowHeight}px`;
+/** A new block element, hidden until it is filled and shown. */
+function newBlock(): Block {
+  const el = document.createElement('div');
+  el.className = 'rows-window-block rows-window-free';
+  return { el, b: -1, version: -1 };
 }
 
 /**
@@ -90,35 +110,41 @@ function completeBlock(el: HTMLElement, b: number, from: number, props: RowsWind
  * viewport: a list of a thousand rows costs about as much as a screenful.
  * The scroll height is the full list's, so the scroll bar and the end of scroll are as
  * with every row drawn. Rows are stamped straight into the document in blocks, never
- * through a redraw; a frame stamps the blocks entering the viewport and at most one beyond
- * it, so no frame carries a screenful. One set of listeners on the list serves the taps,
+ * through a redraw; a frame draws the blocks entering the viewport and at most one beyond
+ * it, so no frame carries a screenful. A block that scrolls away keeps its row nodes, and
+ * the next block to draw is filled into them: scrolling builds and removes no elements. One set of listeners on the list serves the taps,
  * ripples and keys of every row.
  */
 export function RowsWindow(props: RowsWindowProps) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  // Blocks by index: in the document, and built ahead while the page was idle.
+  // Drawn blocks by index; free blocks, hidden, the one let go first at the front; the version of the list's state.
   // `appended`: the next frame lays out the rows an append added, and stamps no block beyond the viewport.
-  const state = useRef({ props, drawn: new Map<number, HTMLElement>(), ready: new Map<number, HTMLElement>(), sync: () => {}, appended: false });
+  const state = useRef({ props, version: 0, drawn: new Map<number, Block>(), free: [] as Block[], sync: () => {}, appended: false });
   const s = state.current;
   s.props = props;
 
-  // New rows (a new fetch, a next page) or a new row function: every block is stamped again,
-  // except the rows that an append left as they were; the block it completes only gains rows.
+  // New rows (a new fetch, a next page) or a new row function: a new state, whose blocks are drawn
+  // again in the nodes on view, except the rows that an append left as they were; the block it
+  // completes only gains rows. Blocks of the old state elsewhere leave the document.
   useLayoutEffect(() => {
     const unchanged = props.unchanged ?? 0;
-    const kept = Math.floor(unchanged / block);
-    for (const [b, el] of s.drawn) {
-      if (b < kept) continue;
-      if (b === kept && unchanged > b * block) {
-        completeBlock(el, b, unchanged, props);
+    const kept = Math.floor(unchanged / blockRows);
+    const before = s.version;
+    const now = ++s.version;
+    const still = (k: Block) => k.version === before && k.b < kept;
+    for (const [b, k] of s.drawn) {
+      if (still(k)) k.version = now;
+      else if (b === kept && unchanged > b * blockRows && k.version === before) {
+        fillBlock(k, b, unchanged, props, now);
         s.appended = true;
-        continue;
       }
-      el.remove();
-      s.drawn.delete(b);
     }
-    for (const b of s.ready.keys()) if (b >= kept) s.ready.delete(b);
+    s.free = s.free.filter((k) => {
+      if (still(k)) k.version = now;
+      else k.el.remove();
+      return k.version === now;
+    });
     s.sync();
   }, [props.count, props.rowHeight, props.row]);
 
@@ -150,25 +176,45 @@ export function RowsWindow(props: RowsWindowProps) {
       s.sync();
     };
 
+    const inside = (b: number, range: { first: number; last: number }) => b >= range.first && b < range.last;
+    /** A block no longer wanted: hidden and kept for the next one, or out of the document when it shows an old state. */
+    const letGo = (k: Block) => {
+      if (k.version !== s.version) {
+        k.el.remove();
+        return;
+      }
+      k.el.classList.add('rows-window-free');
+      s.free.push(k);
+    };
+    /** The free block for `b`: the one that shows it already, else the one let go first (the farthest behind), else a new one. */
+    const take = (b: number): Block => {
+      const i = s.free.findIndex((k) => k.b === b && k.version === s.version);
+      return s.free.splice(Math.max(0, i), 1)[0] ?? newBlock();
+    };
+    const place = (k: Block, b: number) => {
+      if (k.b !== b || k.version !== s.version) fillBlock(k, b, b * blockRows, s.props, s.version);
+      if (!k.el.parentNode) rows.appendChild(k.el);
+    };
+
     s.sync = () => {
       const { count, rowHeight } = s.props;
       const view = height || screen.height || 800;
       const wanted = blocksIn(top - (down ? behind : ahead), top + view + (down ? ahead : behind), rowHeight, count);
       // Blocks are let go a little later than they stop being wanted, so a small turn back does not re-stamp them.
       const kept = blocksIn(top - ahead - slack, top + view + ahead + slack, rowHeight, count);
-      for (const [b, el] of s.drawn) {
-        if (b < kept.first || b >= kept.last) {
-          el.remove();
-          s.drawn.delete(b);
-        }
-      }
       const seen = blocksIn(top, top + view, rowHeight, count);
+      for (const [b, k] of s.drawn) {
+        if (inside(b, kept) && (k.version === s.version || inside(b, seen))) continue;
+        s.drawn.delete(b);
+        letGo(k);
+      }
       const add = (b: number) => {
-        if (s.drawn.has(b)) return false;
-        const el = s.ready.get(b) ?? stampBlock(b, s.props);
-        s.ready.delete(b);
-        s.drawn.set(b, el);
-        rows.appendChild(el);
+        const held = s.drawn.get(b);
+        if (held?.version === s.version) return false;
+        const k = held ?? take(b);
+        place(k, b);
+        k.el.classList.remove('rows-window-free');
+        s.drawn.set(b, k);
         return true;
       };
       for (let i = seen.first; i < seen.last; i++) add(i);
@@ -190,19 +236,25 @@ export function RowsWindow(props: RowsWindowProps) {
       prepareLater(down ? [wanted.last, wanted.last + 1] : [wanted.first - 1, wanted.first - 2]);
     };
 
-    // The next blocks in the direction of scrolling are built while the page is idle, so a
-    // frame that places one only lays it out and paints it.
+    // The next blocks in the direction of scrolling are filled, placed and laid out, hidden, while
+    // the page is idle, so a frame that shows one only paints it.
     let preparing = 0;
     const prepareLater = (blocks: number[]) => {
       if (typeof requestIdleCallback !== 'function') return;
       cancelIdleCallback(preparing);
       preparing = requestIdleCallback((deadline) => {
         preparing = 0;
-        const last = Math.ceil(s.props.count / block);
-        for (const b of s.ready.keys()) if (!blocks.includes(b)) s.ready.delete(b);
+        const last = Math.ceil(s.props.count / blockRows);
         for (const b of blocks) {
           if (deadline.timeRemaining() < 4) break;
-          if (b >= 0 && b < last && !s.drawn.has(b) && !s.ready.has(b)) s.ready.set(b, stampBlock(b, s.props));
+          if (b < 0 || b >= last || s.drawn.has(b) || s.free.some((k) => k.b === b && k.version === s.version)) continue;
+          // A free block that shows none of the blocks about to be wanted.
+          const i = s.free.findIndex((k) => !blocks.includes(k.b));
+          const k = i >= 0 ? s.free.splice(i, 1)[0] : newBlock();
+          place(k, b);
+          s.free.push(k);
+          // Laid out now, in the idle time, not by the next frame's first read of the scroll offset.
+          void k.el.offsetHeight;
         }
       });
     };

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../core/json';
 import { MyText } from '../style/my_text';
-import { fillBadge, fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
+import { fillBadge, fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 
 export interface MyItemProps extends RowProps {
   title: string;
@@ -23,16 +23,13 @@ const template = rowTemplate(
 );
 
 /** A record with picture, status badge and amount. */
-export const MyItem = rowComponent<MyItemProps>({
-  height: rowHeight.MyItem,
-  build({ title, subtitle, amount, image, status, statusColor }) {
-    const row = template();
-    const [picture, titleText, subtitleText, badge, amountText] = row.children;
+export const MyItem = rowComponent<MyItemProps>(
+  rowKind(rowHeight.MyItem, template, (row, { title, subtitle, amount, image, status, statusColor }) => {
+    const [picture, titleText, subtitleText, badge, amountText] = rowParts(row);
     fillPicture(picture as HTMLElement, image);
-    titleText.firstElementChild!.textContent = title;
-    subtitleText.textContent = subtitle;
+    setText(titleText.firstElementChild!, title);
+    setText(subtitleText, subtitle);
     fillBadge(badge as HTMLElement, status, statusColor);
-    amountText.textContent = amount;
-    return row;
-  },
-});
+    setText(amountText, amount);
+  }),
+);

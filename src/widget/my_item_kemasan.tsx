@@ -1,6 +1,6 @@
 import type { JsonValue } from '../core/json';
 import { MyText } from '../style/my_text';
-import { fillBadge, frameTag, pictureTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
+import { fillBadge, frameTag, pictureTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 
 export interface MyItemKemasanProps extends RowProps {
   title: string;
@@ -28,19 +28,16 @@ const template = rowTemplate(
 );
 
 /** A packaging record: shop icon, status badge, amount, packaging summary and payment method. */
-export const MyItemKemasan = rowComponent<MyItemKemasanProps>({
-  height: rowHeight.MyItemKemasan,
-  build({ title, subtitle, amount, packagingSummary, paymentMethod, status, statusColor }) {
-    const row = template();
-    const [, titleText, subtitleText, badge, amountText, foot] = row.children;
-    titleText.firstElementChild!.textContent = title;
-    subtitleText.textContent = subtitle;
+export const MyItemKemasan = rowComponent<MyItemKemasanProps>(
+  rowKind(rowHeight.MyItemKemasan, template, (row, { title, subtitle, amount, packagingSummary, paymentMethod, status, statusColor }) => {
+    const [, titleText, subtitleText, badge, amountText, foot] = rowParts(row);
+    setText(titleText.firstElementChild!, title);
+    setText(subtitleText, subtitle);
     fillBadge(badge as HTMLElement, status, statusColor);
-    if (withAmount.has(paymentMethod)) amountText.textContent = amount;
+    if (withAmount.has(paymentMethod)) setText(amountText, amount);
     else amountText.remove();
     const [summary, method] = foot.children;
-    summary.textContent = packagingSummary;
-    method.textContent = paymentMethod;
-    return row;
-  },
-});
+    setText(summary, packagingSummary);
+    setText(method, paymentMethod);
+  }),
+);

@@ -1,7 +1,7 @@
 import { argb } from '../style/color';
 import { MyText } from '../style/my_text';
 import { iconMarkup } from './icons';
-import { frameTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
+import { frameTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 
 export interface MyItemPoinProps extends RowProps {
   title: string;
@@ -19,16 +19,13 @@ const template = rowTemplate(
 );
 
 /** A point movement: money icon, title over subtitle, and the point amount, all in one colour. */
-export const MyItemPoin = rowComponent<MyItemPoinProps>({
-  height: rowHeight.MyItemPoin,
-  build({ title, amount, textColor, subtitle }) {
-    const row = template();
+export const MyItemPoin = rowComponent<MyItemPoinProps>(
+  rowKind(rowHeight.MyItemPoin, template, (row, { title, amount, textColor, subtitle }) => {
     row.style.color = argb(textColor);
-    const [, stack, amountText] = row.children;
+    const [, stack, amountText] = rowParts(row);
     const [titleText, subtitleText] = stack.children;
-    titleText.textContent = title;
-    subtitleText.textContent = subtitle;
-    amountText.textContent = amount;
-    return row;
-  },
-});
+    setText(titleText, title);
+    setText(subtitleText, subtitle);
+    setText(amountText, amount);
+  }),
+);

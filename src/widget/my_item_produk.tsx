@@ -1,5 +1,5 @@
 import { MyText } from '../style/my_text';
-import { fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
+import { fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 
 export interface MyItemProdukProps extends RowProps {
   title: string;
@@ -18,15 +18,12 @@ const template = rowTemplate(
 );
 
 /** A priced line: picture, name, price line and amount. */
-export const MyItemProduk = rowComponent<MyItemProdukProps>({
-  height: rowHeight.MyItemProduk,
-  build({ title, subtitle, amount, image }) {
-    const row = template();
-    const [picture, titleText, subtitleText, amountText] = row.children;
+export const MyItemProduk = rowComponent<MyItemProdukProps>(
+  rowKind(rowHeight.MyItemProduk, template, (row, { title, subtitle, amount, image }) => {
+    const [picture, titleText, subtitleText, amountText] = rowParts(row);
     fillPicture(picture as HTMLElement, image);
-    titleText.firstElementChild!.textContent = title;
-    subtitleText.textContent = subtitle;
-    amountText.textContent = amount;
-    return row;
-  },
-});
+    setText(titleText.firstElementChild!, title);
+    setText(subtitleText, subtitle);
+    setText(amountText, amount);
+  }),
+);

@@ -1,5 +1,5 @@
 import { MyText } from '../style/my_text';
-import { fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
+import { fillPicture, frameTag, pictureTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 
 export interface MyItemQtyProps extends RowProps {
   title: string;
@@ -15,14 +15,11 @@ const template = rowTemplate(
 );
 
 /** A line with a quantity only: picture, name and quantity. */
-export const MyItemQty = rowComponent<MyItemQtyProps>({
-  height: rowHeight.MyItemQty,
-  build({ title, quantity, image }) {
-    const row = template();
-    const [picture, titleText, quantityText] = row.children;
+export const MyItemQty = rowComponent<MyItemQtyProps>(
+  rowKind(rowHeight.MyItemQty, template, (row, { title, quantity, image }) => {
+    const [picture, titleText, quantityText] = rowParts(row);
     fillPicture(picture as HTMLElement, image);
-    titleText.textContent = title;
-    quantityText.textContent = quantity;
-    return row;
-  },
-});
+    setText(titleText, title);
+    setText(quantityText, quantity);
+  }),
+);

@@ -1,7 +1,7 @@
 import { argb } from '../style/color';
 import { MyText } from '../style/my_text';
 import { iconMarkup } from './icons';
-import { frameTag, rowComponent, rowHeight, rowTemplate, type RowProps } from './row_parts';
+import { frameTag, rowComponent, rowHeight, rowKind, rowParts, rowTemplate, setText, type RowProps } from './row_parts';
 import './my_item_voucher.css';
 
 export interface MyItemVoucherProps extends RowProps {
@@ -21,16 +21,13 @@ const template = rowTemplate(
 );
 
 /** A voucher in a dashed frame: dollar icon, title over subtitle, and the code, in one colour. */
-export const MyItemVoucher = rowComponent<MyItemVoucherProps>({
-  height: rowHeight.MyItemVoucher,
-  build({ title, code, textColor, subtitle }) {
-    const row = template();
+export const MyItemVoucher = rowComponent<MyItemVoucherProps>(
+  rowKind(rowHeight.MyItemVoucher, template, (row, { title, code, textColor, subtitle }) => {
     row.style.color = argb(textColor);
-    const [, stack, codeText] = row.firstElementChild!.children;
+    const [, stack, codeText] = rowParts(row)[0].children;
     const [titleText, subtitleText] = stack.children;
-    titleText.textContent = title;
-    subtitleText.textContent = subtitle;
-    codeText.textContent = code;
-    return row;
-  },
-});
+    setText(titleText, title);
+    setText(subtitleText, subtitle);
+    setText(codeText, code);
+  }),
+);

@@ -32,6 +32,32 @@ export interface RowProps {
 export interface RowKind<P extends RowProps> {
   readonly height: number;
   build(props: P): HTMLElement;
+  /** Shows `props` in a row this kind built, in place: a windowed list keeps its rows' nodes as it scrolls. */
+  fill(row: HTMLElement, props: P): void;
+}
+
+/** A row kind whose rows are clones of `template` filled by `fill`, which a recycled row takes again. */
+export function rowKind<P extends RowProps>(height: number, template: () => HTMLElement, fill: (row: HTMLElement, props: P) => void): RowKind<P> {
+  return {
+    height,
+    build(props) {
+      const row = template();
+      fill(row, props);
+      return row;
+    },
+    fill,
+  };
+}
+
+/** The child elements of rows as they were built: a fill may take one out (a badge without a status). */
+const builtParts = new WeakMap<HTMLElement, Element[]>();
+
+/** The parts of `row`, in their places again when an earlier fill took one out. */
+export function rowParts(row: HTMLElement): Element[] {
+  let parts = builtParts.get(row);
+  if (!parts) builtParts.set(row, (parts = [...row.children]));
+  else if (row.children.length !== parts.length) row.replaceChildren(...parts);
+  return parts;
 }
 
 /** A row component: drawn by `RowHost`, and stamped directly by windowed lists through `kind`. */
@@ -90,6 +116,8 @@ function pictureFailed(this: HTMLImageElement): void {
  * underneath until the picture has loaded, and in its place if it fails.
  */
 export function fillPicture(place: HTMLElement, image: string): void {
+  // A recycled row showing the same picture keeps it, decoded.
+  if (image !== '' && place.firstElementChild?.getAttribute('src') === image) return;
   place.replaceChildren();
   place.classList.toggle('row-pic-url', image !== '');
   if (image === '') return;
@@ -111,26 +139,58 @@ export function RowPicture({ image, fallback }: { image: string; fallback: strin
   return <span ref={place} class="row-pic" style={{ backgroundImage: `url("${Img.get(fallback)}")` }} />;
 }
 
+/**
+ * Puts `text` in `el`: into the text node it holds when there is one (a recycled row), which
+ * changes only that text, rather than a new node in place of the old one; nothing when it is the same.
+ */
+export function setText(el: Element, text: string): void {
+  const node = el.firstChild;
+  if (node instanceof Text && !node.nextSibling) {
+    if (node.data !== text) node.data = text;
+  } else el.textContent = text;
+}
+
 /** The status badge: "Proses" for status 1, "Selesai" for any other value, nothing when absent. */
 export function fillBadge(badge: HTMLElement, status: JsonValue | undefined, color: number): void {
   if (status === undefined || status === null) {
     badge.remove();
     return;
   }
-  badge.textContent = isNum(status, 1) ? 'Proses' : 'Selesai';
+  setText(badge, isNum(status, 1) ? 'Proses' : 'Selesai');
   badge.style.background = argb(color);
+}
+
+/** The kind that built each row element, so a list can tell which rows it may fill again. */
+const builtBy = new WeakMap<HTMLElement, RowKind<RowProps>>();
+
+/** An empty frame of the kind's height, for a row whose values make its drawing throw. */
+function emptyRow(kind: RowKind<RowProps>, error: unknown): HTMLElement {
+  console.error('drawing failed; drawn empty:', error);
+  const empty = document.createElement('div');
+  empty.className = 'row-frame';
+  empty.style.height = `${kind.height}px`;
+  return empty;
 }
 
 /** Builds a row, or an empty frame of its height when its values make the build throw. */
 export function stampRow<P extends RowProps>(kind: RowKind<P>, props: P): HTMLElement {
   try {
-    return kind.build(props);
+    const row = kind.build(props);
+    builtBy.set(row, kind as RowKind<RowProps>);
+    return row;
   } catch (error) {
-    console.error('drawing failed; drawn empty:', error);
-    const empty = document.createElement('div');
-    empty.className = 'row-frame';
-    empty.style.height = `${kind.height}px`;
-    return empty;
+    return emptyRow(kind as RowKind<RowProps>, error);
+  }
+}
+
+/** The row of `props`: `old` filled again in place when this kind built it, else a new row. */
+export function reuseRow<P extends RowProps>(kind: RowKind<P>, props: P, old: HTMLElement | undefined): HTMLElement {
+  if (!old || builtBy.get(old) !== kind) return stampRow(kind, props);
+  try {
+    kind.fill(old, props);
+    return old;
+  } catch (error) {
+    return emptyRow(kind as RowKind<RowProps>, error);
   }
 }
 

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
+import type { VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../core/json';
 import { MyItem } from './my_item';
 import { MyItemKemasan } from './my_item_kemasan';
 import { MyItemProduk } from './my_item_produk';
 import { MyItemQty } from './my_item_qty';
+import { reuseRow, rowKindOf, stampRow, type RowProps } from './row_parts';
 
 const none = () => {};
 
@@ -100,5 +102,41 @@ describe('row taps', () => {
     render(<MyItem title="Toko Sumber Rejeki" subtitle="S" amount="1" image="" statusColor={0} onTap={onTap} />);
     fireEvent.click(screen.getByText('Toko Sumber Rejeki'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rows filled again in place', () => {
+  // Each pair: a record, then one that differs in every part a fill may take out or put back.
+  const pairs: [string, VNode<RowProps>, VNode<RowProps>][] = [
+    [
+      'MyItem, badge put back and taken out',
+      <MyItem title="Toko A" subtitle="S1" amount="1" image="" statusColor={0} onTap={none} />,
+      <MyItem title="Toko B" subtitle="S2" amount="2" image="https://img/b.png" status={1} statusColor={0xfff50057} onTap={none} />,
+    ],
+    [
+      'MyItemKemasan, amount and badge put back and taken out',
+      <MyItemKemasan title="T1" subtitle="S1" amount="1" packagingSummary="Krat: 1" paymentMethod="Kredit" statusColor={0} onTap={none} />,
+      <MyItemKemasan title="T2" subtitle="S2" amount="2" packagingSummary="Krat: 2" paymentMethod="Cash" status={0} statusColor={0} onTap={none} />,
+    ],
+    ['MyItemProduk, picture changed', <MyItemProduk title="P1" subtitle="S" amount="1" image="https://img/a.png" onTap={none} />, <MyItemProduk title="P2" subtitle="S" amount="2" image="" onTap={none} />],
+    ['MyItemQty', <MyItemQty title="Q1" quantity="1" image="" onTap={none} />, <MyItemQty title="Q2" quantity="2" image="https://img/q.png" onTap={none} />],
+  ];
+
+  it.each(pairs)('%s: the same node, and the same markup as a row built for the record', (_label, a, b) => {
+    const kind = rowKindOf(a)!;
+    const row = stampRow(kind, a.props);
+    for (const [next, fresh] of [[b, stampRow(kind, b.props)], [a, stampRow(kind, a.props)]] as const) {
+      expect(reuseRow(kind, next.props, row)).toBe(row);
+      expect(row.outerHTML).toBe(fresh.outerHTML);
+    }
+  });
+
+  it('builds a new row for a node another kind built', () => {
+    const item = <MyItem title="T" subtitle="S" amount="1" image="" statusColor={0} onTap={none} />;
+    const qty = <MyItemQty title="Q" quantity="1" image="" onTap={none} />;
+    const row = stampRow(rowKindOf(item)!, item.props);
+    const other = reuseRow(rowKindOf(qty)!, qty.props, row);
+    expect(other).not.toBe(row);
+    expect(other.textContent).toBe('Q1');
   });
 });
