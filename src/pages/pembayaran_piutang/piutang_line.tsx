@@ -39,5 +39,8 @@ export const PiutangLine: RowComponent<PiutangLineProps> = Object.assign(Piutang
       render(<PiutangCard {...props} />, holder);
       return holder;
     },
+    fill(holder: HTMLElement, props: PiutangLineProps): void {
+      render(<PiutangCard {...props} />, holder);
+    },
   },
 });

@@ -77,11 +77,15 @@ export interface PesanProdukLineProps extends RowProps {
  */
 export const PesanProdukLine = rowComponent<PesanProdukLineProps>({
   height: pickHeight,
-  build({ record }) {
+  build(props) {
     const row = document.createElement('div');
     row.className = 'produk-pick';
-    // Its own failure boundary: the line redraws itself, away from the list's drawing.
-    render(<Safe>{() => <PickLine record={record} />}</Safe>, row);
+    PesanProdukLine.kind.fill(row, props);
     return row;
+  },
+  fill(row, { record }) {
+    // Its own failure boundary: the line redraws itself, away from the list's drawing. A row
+    // taken again for another product is drawn over in place.
+    render(<Safe>{() => <PickLine record={record} />}</Safe>, row);
   },
 });
