@@ -91,12 +91,40 @@ async function oneRun(browser: Browser, url: string): Promise<{ launch: number; 
   }
 }
 
+/** The dashboard's own GETs: what the customer sees waits for these (the push token's upload shows nothing). */
+const SHOWN = ANSWERS.slice(0, 3);
+const SLOW_RUNS = 5;
+/** A full dashboard on a slow network, from a cold launch with a stored sign-in. */
+const SLOW_BUDGET_MS = 2600;
+
+/**
+ * A cold launch (empty HTTP cache) with a stored sign-in on a slow network (400 kbit/s each way,
+ * 400 ms round trip), 4x CPU: from the navigation start to the moment the document holds the
+ * full dashboard with its three answers drawn.
+ */
+async function slowRun(browser: Browser, url: string): Promise<number> {
+  const { page, cdp } = await signedInPage(browser, url, 'KDPLG-0001-SUMBER');
+  try {
+    await page.addInitScript(watch, SHOWN);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+    await page.reload();
+    await waitForMark(cdp, 'kd-dashboard-full');
+    return await page.evaluate(() => performance.getEntriesByName('kd-dashboard-full')[0]?.startTime ?? NaN);
+  } finally {
+    await page.context().close();
+  }
+}
+
 export default async function benchDashboard(): Promise<Figures> {
   const server = await startServer();
   const browser = await launchBrowser();
   const times: Awaited<ReturnType<typeof oneRun>>[] = [];
+  const slow: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) times.push(await oneRun(browser, server.url));
+    for (let i = 0; i < SLOW_RUNS; i++) slow.push(await slowRun(browser, server.url));
   } finally {
     await browser.close();
     await server.close();
@@ -104,10 +132,11 @@ export default async function benchDashboard(): Promise<Figures> {
   return {
     title: 'Dashboard',
     rows: [
-      timingRow('launch with a stored sign-in → frame with the full dashboard committed (4x CPU)', times.map((t) => t.launch)),
+      timingRow('launch with a stored sign-in → frame with the full dashboard committed (4x CPU)', times.map((t) => t.launch), 1350),
       timingRow(`of which: launch → the start screen's ${START_TIMER_MS / 1000} s timer ends`, times.map((t) => t.timer)),
       timingRow('of which: the timer ends → the full dashboard committed', times.map((t) => t.launch - t.timer)),
       timingRow('last of the four answers → frame with the full dashboard committed', times.map((t) => t.drawn)),
+      timingRow('cold launch, 400 kbit/s, 400 ms round trip, 4x CPU, stored sign-in → the full dashboard in the document', slow, SLOW_BUDGET_MS),
     ],
   };
 }
