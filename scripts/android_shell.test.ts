@@ -219,6 +219,17 @@ describe('Android hardening', () => {
     expect(read(join(root, 'capacitor.config.ts'))).toContain("adjustMarginsForEdgeToEdge: 'disable'");
   });
 
+  it('hands the system font size to the page as a scale of the whole app, not as a zoom of its text alone', () => {
+    const activity = read(join(main, 'java/id/co/kalvoradadu/app/MainActivity.java'));
+    expect(activity).toContain('setTextZoom(100)');
+    expect(activity).toContain("--shell-text-scale");
+    expect(activity).toMatch(/Math\.max\(0\.85f, Math\.min\(1\.3f, scale\)\)/);
+    // A new setting arrives as a configuration change, which re-applies it without a restart.
+    expect(attr(manifest.querySelector('activity'), 'configChanges')?.split('|')).toContain('fontScale');
+    expect(activity).toMatch(/onConfigurationChanged[\s\S]*applyInsets/);
+    expect(read(join(root, 'src/nav/stack_view.css'))).toMatch(/\.nav-root \{[^}]*zoom: var\(--text-scale\)/);
+  });
+
   it("registers the shell's own plugin under the name the app calls it by", () => {
     const plugin = read(join(main, 'java/id/co/kalvoradadu/app/SystemBarStylePlugin.java'));
     const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];

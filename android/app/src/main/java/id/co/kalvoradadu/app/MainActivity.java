@@ -1,5 +1,6 @@
 package id.co.kalvoradadu.app;
 
+import android.content.res.Configuration;
 import android.graphics.Color;
 import android.os.Bundle;
 import android.view.ViewGroup;
@@ -33,6 +34,9 @@ public class MainActivity extends BridgeActivity {
         WindowCompat.getInsetsController(getWindow(), getWindow().getDecorView()).setAppearanceLightNavigationBars(true);
 
         WebView webView = getBridge().getWebView();
+        // The system font size reaches the page as --shell-text-scale, which scales the whole app:
+        // the WebView's own text zoom would grow the text alone and cut it in fixed-height rows.
+        webView.getSettings().setTextZoom(100);
         ViewCompat.setOnApplyWindowInsetsListener(webView, (view, windowInsets) -> {
             Insets bars = windowInsets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
             // Edge to edge the keyboard no longer resizes the window: the WebView ends above it, so the
@@ -58,11 +62,25 @@ public class MainActivity extends BridgeActivity {
         );
     }
 
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        // A new font size setting, taken without the activity starting again.
+        applyInsets(getBridge().getWebView());
+    }
+
+    /** The system font size the app honours: 0.85 to 1.3, beyond which its screens no longer fit. */
+    private float textScale() {
+        float scale = getResources().getConfiguration().fontScale;
+        return Math.max(0.85f, Math.min(1.3f, scale));
+    }
+
     private void applyInsets(WebView webView) {
         StringBuilder script = new StringBuilder("(function(s){");
         for (int i = 0; i < SIDES.length; i++) {
             script.append(String.format(Locale.ROOT, "s.setProperty('--safe-area-inset-%s','%.2fpx');", SIDES[i], insets[i]));
         }
+        script.append(String.format(Locale.ROOT, "s.setProperty('--shell-text-scale','%.3f');", textScale()));
         script.append("})(document.documentElement.style)");
         webView.evaluateJavascript(script.toString(), null);
     }
