@@ -96,6 +96,25 @@ for (const scale of [1, 1.3]) {
         await top(page).getByRole('button', { name: 'Kembali' }).click();
         await expectScreen(page, 'Dashboard');
       }
+
+      // The point and voucher histories, and a reward's detail.
+      await page.getByRole('button', { name: /Poin/ }).click();
+      await expectScreen(page, 'PromoPoinList');
+      for (const [button, list] of [['Riwayat poin', 'RiwayatPoinList'], ['Voucher', 'RiwayatVoucherList']]) {
+        await top(page).getByRole('button', { name: button, exact: true }).first().click();
+        await expectScreen(page, list);
+        const scroller = top(page).locator('.rows-window');
+        await expect(scroller.locator('.row-frame').first()).toBeVisible();
+        expect(await rowFaults(scroller), list).toEqual([]);
+        await expect.poll(() => blankPoints(scroller), list).toBe(0);
+        await top(page).getByRole('button', { name: 'Kembali' }).click();
+        await expectScreen(page, 'PromoPoinList');
+      }
+      await top(page).locator('.poin-card').first().click();
+      await expectScreen(page, 'PromoPoinDetail');
+      const reward = top(page).locator('.pd-scroll');
+      expect(await reward.evaluate((el) => el.scrollWidth - el.clientWidth), 'the reward detail is wider than the screen').toBeLessThanOrEqual(0);
+      await expect(top(page).getByRole('button', { name: 'TUKAR' })).toBeInViewport();
     });
   });
 }
