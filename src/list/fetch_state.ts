@@ -1,9 +1,25 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { noConnection } from '../client';
 import { launch } from '../core/launch';
 import type { ScreenState } from '../core/screen';
-import { Superseded, type Owner, type Visit } from '../core/visit';
+import { Superseded, Visit, type Owner } from '../core/visit';
+import { useScreenContext } from '../nav/stack_view';
 import { platform } from '../platform';
+
+/** What a visit needs of its screen: whether it is still on the stack. */
+type Screen = { readonly c: { readonly mounted: boolean } };
+
+/**
+ * This opening's visit of the screen drawn here, made once: it takes `data` (the logic module
+ * the screen fills) over from any earlier visit. `make` gives a kind of visit with more to hold.
+ */
+export function useVisit<V extends Visit>(data: object | undefined, make: (screen: Screen, data?: object) => V): V;
+export function useVisit(data?: object): Visit;
+export function useVisit(data?: object, make?: (screen: Screen, data?: object) => Visit): Visit {
+  const c = useScreenContext();
+  const [visit] = useState(() => (make ? make({ c }, data) : new Visit({ c }, data)));
+  return visit;
+}
 
 /**
  * Runs one of a visit's fetches and keeps its failure for the drawing: a screen with no
@@ -15,6 +31,8 @@ import { platform } from '../platform';
  * page), so a kept answer shown before stays announced.
  */
 export function fetchFor(s: ScreenState, visit: Visit, getData: (visit: Owner) => Promise<unknown>, adds = false): Promise<boolean> {
+  // A visit that has ended (an action's refetch after the customer left) asks for nothing.
+  if (!visit.current) return Promise.resolve(false);
   visit.failure = undefined;
   // A fetch that replaces what is shown starts without the banner; the client tells the visit of a kept answer.
   if (!adds) visit.keptAt = undefined;

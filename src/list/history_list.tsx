@@ -1,14 +1,13 @@
 import type { VNode } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { whatHappened } from '../client';
 import { Global } from '../core/global';
 import { Helper } from '../core/helper';
 import type { JsonObject } from '../core/json';
 import { launch } from '../core/launch';
 import { useScreen, type ScreenState } from '../core/screen';
-import { useScreenContext } from '../nav/stack_view';
 import { Visit, type Owner } from '../core/visit';
-import { fetchFor, useRefetchOnReturn } from './fetch_state';
+import { fetchFor, useRefetchOnReturn, useVisit } from './fetch_state';
 import { MyError } from '../widget/my_error';
 import { OfflineBanner } from '../widget/offline_banner';
 import { ShimmerListDataDefault } from '../widget/shimmer_list_data_default';
@@ -90,8 +89,7 @@ export function useHistoryList(
   refresh: () => void;
   goToDetail: (record: JsonObject) => Promise<void>;
 } {
-  const c = useScreenContext();
-  const [visit] = useState(() => new ListVisit({ c }, logic));
+  const visit = useVisit(logic, (screen, data) => new ListVisit(screen, data));
   // Set by the opening step, which already fetches.
   let s!: ScreenState;
   /** `adds`: a next page, added to the rows shown. */

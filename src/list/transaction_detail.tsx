@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
 import { whatHappened } from '../client';
 import { Global } from '../core/global';
 import { Safe } from '../core/safe';
@@ -7,8 +6,7 @@ import { useScreen, type ScreenState } from '../core/screen';
 import { MyError } from '../widget/my_error';
 import { ShimmerDetailDataDefault } from '../widget/shimmer_detail_data_default';
 import { Visit, type Owner } from '../core/visit';
-import { useScreenContext } from '../nav/stack_view';
-import { fetchFor, useRefetchOnReturn } from './fetch_state';
+import { fetchFor, useRefetchOnReturn, useVisit } from './fetch_state';
 import { OfflineBanner } from '../widget/offline_banner';
 import { TitleBar } from '../widget/title_bar';
 import './transaction_detail.css';
@@ -43,8 +41,7 @@ export interface TransactionDetailProps {
 
 /** A transaction detail: blue title bar, then the placeholder or the sections. */
 export function TransactionDetail({ title, logic, myListView, footer }: TransactionDetailProps) {
-  const c = useScreenContext();
-  const [visit] = useState(() => new DetailVisit({ c }, logic));
+  const visit = useVisit(logic, (screen, data) => new DetailVisit(screen, data));
   // Set by the opening step, which already fetches.
   let s!: ScreenState;
   const getData = () => {

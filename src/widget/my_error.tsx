@@ -45,4 +45,14 @@ export class MyError {
       </div>
     );
   }
+
+  /** A page that cannot be shown at all, laid out as the failure view: the reason and the way back. */
+  unavailable(reason: string, onBack: () => void): VNode {
+    return (
+      <div class="my-error my-error-failed" role="alert">
+        <div class={`my-error-text ${MyText.medium()}`}>{reason}</div>
+        {MyElevatedButton.radiusBlue(onBack, 'Kembali')}
+      </div>
+    );
+  }
 }

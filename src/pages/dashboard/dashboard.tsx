@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { whatHappened } from '../../client';
 import { Global } from '../../core/global';
 import { drawWith, lazyCode } from '../../core/code';
@@ -11,10 +11,8 @@ import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
 import { MyText } from '../../style/my_text';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
-import { Visit } from '../../core/visit';
-import { fetchFor, useRefetchOnReturn } from '../../list/fetch_state';
+import { fetchFor, useRefetchOnReturn, useVisit } from '../../list/fetch_state';
 import * as logic from './logic';
-import { useScreenContext } from '../../nav/stack_view';
 import { MyError } from '../../widget/my_error';
 import { OfflineBanner } from '../../widget/offline_banner';
 import { Berita } from './berita';
@@ -108,8 +106,7 @@ let answered = false;
 
 /** The home screen of a signed-in customer. */
 export function Dashboard() {
-  const c = useScreenContext();
-  const [visit] = useState(() => new Visit({ c }, logic));
+  const visit = useVisit(logic);
   const s = useScreen((s) => {
     setOnResume(() => {
       s.setGlobal();

@@ -4,8 +4,7 @@ import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import { launch } from '../../core/launch';
 import { useScreen, type ScreenState } from '../../core/screen';
-import { Visit } from '../../core/visit';
-import { useScreenContext } from '../../nav/stack_view';
+import { useVisit } from '../../list/fetch_state';
 import { MyButtonBottom } from '../../widget/my_button_bottom';
 import { MyError } from '../../widget/my_error';
 import { ShimmerListDataDefault } from '../../widget/shimmer_list_data_default';
@@ -17,8 +16,7 @@ import './pembelian_produk.css';
 
 /** "Pesan Produk": the cart's products, each with its quantity; the order form follows. */
 export function PesanProduk() {
-  const c = useScreenContext();
-  const [visit] = useState(() => new Visit({ c }));
+  const visit = useVisit();
   const s = useScreen((s) => {
     Global.isLoading = false;
     s.setGlobal();

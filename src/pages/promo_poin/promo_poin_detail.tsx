@@ -1,5 +1,4 @@
 import type { VNode } from 'preact';
-import { useState } from 'preact/hooks';
 import { Global } from '../../core/global';
 import { Helper } from '../../core/helper';
 import type { JsonObject } from '../../core/json';
@@ -7,7 +6,7 @@ import { launch } from '../../core/launch';
 import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
 import { Visit } from '../../core/visit';
-import { fetchFor } from '../../list/fetch_state';
+import { fetchFor, useVisit } from '../../list/fetch_state';
 import { useScreenContext } from '../../nav/stack_view';
 import { AlertDialog, DialogAction } from '../../widget/alert_dialog';
 import { CountButtonForm } from '../../widget/count_button_form';
@@ -21,8 +20,7 @@ const text = Helper.parseString;
 
 /** "Detail Hadiah": one reward, its quantity and shipping address, and "TUKAR". */
 export function PromoPoinDetail() {
-  const c = useScreenContext();
-  const [visit] = useState(() => new Visit({ c }, logic));
+  const visit = useVisit(logic);
   const s = useScreen((s) => {
     logic.setOnResume(() => s.setGlobal());
     logic.qtyController.text = '1';

@@ -7,9 +7,7 @@ import type { JsonObject } from '../../core/json';
 import { launch } from '../../core/launch';
 import { Safe } from '../../core/safe';
 import { useScreen, type ScreenState } from '../../core/screen';
-import { Visit } from '../../core/visit';
-import { fetchFor, useRefetchOnReturn } from '../../list/fetch_state';
-import { useScreenContext } from '../../nav/stack_view';
+import { fetchFor, useRefetchOnReturn, useVisit } from '../../list/fetch_state';
 import { MyElevatedButton } from '../../widget/my_elevatedbutton';
 import { MyError } from '../../widget/my_error';
 import { OfflineBanner } from '../../widget/offline_banner';
@@ -26,8 +24,7 @@ let answered = false;
 
 /** "Poin": the balance, the two histories, and the rewards to redeem points for. */
 export function PromoPoinList() {
-  const c = useScreenContext();
-  const [visit] = useState(() => new Visit({ c }, logic));
+  const visit = useVisit(logic);
   let s!: ScreenState;
   const getData = () => void fetchFor(s, visit, logic.getData).then((ok) => (answered ||= ok));
   s = useScreen((screen) => {

@@ -4,9 +4,8 @@ import { launch } from '../../../core/launch';
 import { at, type JsonValue } from '../../../core/json';
 import { useScreen } from '../../../core/screen';
 import { platform } from '../../../platform';
-import { MyElevatedButton } from '../../../widget/my_elevatedbutton';
+import { MyError } from '../../../widget/my_error';
 import { TitleBar } from '../../../widget/title_bar';
-import { MyText } from '../../../style/my_text';
 import { bukaBrowser, dapatDibuka, onPageFinished, url, setUrl } from './logic';
 import './konten_detail.css';
 
@@ -23,10 +22,7 @@ export function KontenDetail({ record }: { record: JsonValue }) {
     return (
       <div class="konten">
         <TitleBar title="Detail Info" tone="detail" />
-        <div class="konten-body konten-gagal" role="alert">
-          <div class={`konten-gagal-text ${MyText.medium()}`}>Halaman ini tidak dapat dibuka.</div>
-          {MyElevatedButton.radiusBlue(() => s.c.pop(), 'Kembali')}
-        </div>
+        <div class="konten-body">{new MyError().unavailable('Halaman ini tidak dapat dibuka.', () => s.c.pop())}</div>
       </div>
     );
   }

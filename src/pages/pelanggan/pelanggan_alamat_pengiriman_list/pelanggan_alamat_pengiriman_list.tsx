@@ -4,9 +4,7 @@ import { Helper } from '../../../core/helper';
 import type { JsonObject } from '../../../core/json';
 import { launch } from '../../../core/launch';
 import { useScreen, type ScreenState } from '../../../core/screen';
-import { Visit } from '../../../core/visit';
-import { fetchFor, useRefetchOnReturn } from '../../../list/fetch_state';
-import { useScreenContext } from '../../../nav/stack_view';
+import { fetchFor, useRefetchOnReturn, useVisit } from '../../../list/fetch_state';
 import { MyText } from '../../../style/my_text';
 import { MyButtonBottom } from '../../../widget/my_button_bottom';
 import { MyError } from '../../../widget/my_error';
@@ -27,8 +25,7 @@ let answered = false;
  * the default address (×), or with nothing when there is no default.
  */
 export function PelangganAlamatPengirimanList() {
-  const c = useScreenContext();
-  const [visit] = useState(() => new Visit({ c }, logic));
+  const visit = useVisit(logic);
   let s!: ScreenState;
   const [fetching] = useState<{ done: Promise<unknown> }>({ done: Promise.resolve() });
   const getData = () => {
