@@ -6,18 +6,18 @@ import { RowsWindow } from './rows_window';
 
 const item = (title: string, onTap = () => {}) => <MyItem title={title} subtitle="" amount="" image="" statusColor={0} onTap={onTap} />;
 const drawn = (container: Element) => [...container.querySelectorAll<HTMLElement>('[data-row]')];
-/** The rows on show (not in a block kept hidden for reuse), as [index, title]. */
+/** The rows in the document, every block's, as [index, title]. */
 const shown = (container: Element) =>
-  [...container.querySelectorAll<HTMLElement>('.rows-window-block:not(.rows-window-free) [data-row]')].map((r) => [Number(r.dataset.row), r.querySelector('.row-title')?.textContent]);
+  [...container.querySelectorAll<HTMLElement>('.rows-window-block [data-row]')].map((r) => [Number(r.dataset.row), r.querySelector('.row-title')?.textContent]);
 /** The list scrolled to `top`: jsdom lays nothing out, so the offset is the list's own. */
 function scrollTo(container: Element, top: number): void {
   const box = container.querySelector<HTMLElement>('.rows-window')!;
   Object.defineProperty(box, 'scrollTop', { configurable: true, value: top });
   fireEvent.scroll(box);
 }
-/** The stretch [from, to) covered by the blocks on show, from their offsets and heights. */
+/** The stretch [from, to) covered by the blocks, from their offsets and heights. */
 function covered(container: Element, from: number, to: number): boolean {
-  const spans = [...container.querySelectorAll<HTMLElement>('.rows-window-block:not(.rows-window-free)')]
+  const spans = [...container.querySelectorAll<HTMLElement>('.rows-window-block')]
     .map((b) => [Number(/translateY\((\d+)px\)/.exec(b.style.transform)![1]), parseFloat(b.style.height)])
     .map(([top, height]) => [top, top + height])
     .sort((a, b) => a[0] - b[0]);
@@ -93,8 +93,26 @@ describe('rows window', () => {
       expect(covered(container, top, top + 800)).toBe(true);
     }
     // Scrolling built no rows: every row on show is one of the nodes drawn at first.
-    for (const row of container.querySelectorAll('.rows-window-block:not(.rows-window-free) [data-row]')) expect(nodes.has(row as HTMLElement)).toBe(true);
+    for (const row of container.querySelectorAll('.rows-window-block [data-row]')) expect(nodes.has(row as HTMLElement)).toBe(true);
     expect(shown(container)[0]).toEqual([0, 'Toko 0']);
+  });
+
+  it('scrolls with no change in the document but the rows filled again: a block let go stays as it is, in its place', async () => {
+    const names = Array.from({ length: 1000 }, (_, i) => `Toko ${i}`);
+    const { container } = render(<RowsWindow count={names.length} rowHeight={rowHeight.MyItem} row={(i) => item(names[i])} />);
+    await waitFor(() => expect(shown(container).length).toBeGreaterThan(12));
+    const changes: MutationRecord[] = [];
+    const seen = new MutationObserver((list) => changes.push(...list));
+    seen.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (let top = 300; top <= 6000; top += 300) {
+      scrollTo(container, top);
+      await waitFor(() => expect(shown(container).map(([i]) => i)).toContain(Math.floor(top / rowHeight.MyItem) + 7));
+    }
+    seen.disconnect();
+    // Rows filled again (their texts, their index) and blocks moved; nothing hidden or shown.
+    expect(new Set(changes.filter((c) => c.type === 'attributes').map((c) => c.attributeName))).toEqual(new Set(['data-row', 'style']));
+    // Every block in the document shows its own records, those let go too.
+    expect(shown(container).every(([i, title]) => title === names[i as number])).toBe(true);
   });
 
   it('draws a new list in place of the old one, with no row of the old one left in the document', async () => {

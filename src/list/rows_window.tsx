@@ -49,8 +49,9 @@ function blocksIn(from: number, to: number, rowHeight: number, count: number): {
 }
 
 /**
- * A block of rows in the track: drawn, or free (hidden, its nodes kept to be filled again).
- * `version` is the list's state its rows show; a block of an older state is let go for good.
+ * A block of rows in the track: drawn, or free (its nodes kept to be filled again). A free block
+ * stays where it was, showing its rows: letting it go or drawing it again changes nothing in the
+ * document. `version` is the list's state its rows show; a block of an older state is let go for good.
  */
 interface Block {
   el: HTMLElement;
@@ -70,9 +71,12 @@ function rowFor(i: number, props: RowsWindowProps, old: HTMLElement | undefined)
     console.error('drawing failed; drawn empty:', error);
     row = document.createElement('div');
   }
-  row.classList.add('rows-window-row');
+  // A row filled again in place has its class and height already.
+  if (row !== old) {
+    row.classList.add('rows-window-row');
+    row.style.height = `${props.rowHeight}px`;
+  }
   row.dataset.row = String(i);
-  row.style.height = `${props.rowHeight}px`;
   return row;
 }
 
@@ -98,10 +102,10 @@ function fillBlock(block: Block, b: number, from: number, props: RowsWindowProps
   block.version = version;
 }
 
-/** A new block element, hidden until it is filled and shown. */
+/** A new block element, put in the document once it is filled. */
 function newBlock(): Block {
   const el = document.createElement('div');
-  el.className = 'rows-window-block rows-window-free';
+  el.className = 'rows-window-block';
   return { el, b: -1, version: -1 };
 }
 
@@ -118,7 +122,7 @@ function newBlock(): Block {
 export function RowsWindow(props: RowsWindowProps) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  // Drawn blocks by index; free blocks, hidden, the one let go first at the front; the version of the list's state.
+  // Drawn blocks by index; free blocks, the one let go first at the front; the version of the list's state.
   // `appended`: the next frame lays out the rows an append added, and stamps no block beyond the viewport.
   const state = useRef({ props, version: 0, drawn: new Map<number, Block>(), free: [] as Block[], sync: () => {}, appended: false });
   const s = state.current;
@@ -177,13 +181,12 @@ export function RowsWindow(props: RowsWindowProps) {
     };
 
     const inside = (b: number, range: { first: number; last: number }) => b >= range.first && b < range.last;
-    /** A block no longer wanted: hidden and kept for the next one, or out of the document when it shows an old state. */
+    /** A block no longer wanted: kept as it is for the next one, or out of the document when it shows an old state. */
     const letGo = (k: Block) => {
       if (k.version !== s.version) {
         k.el.remove();
         return;
       }
-      k.el.classList.add('rows-window-free');
       s.free.push(k);
     };
     /** The free block for `b`: the one that shows it already, else the one let go first (the farthest behind), else a new one. */
@@ -213,7 +216,6 @@ export function RowsWindow(props: RowsWindowProps) {
         if (held?.version === s.version) return false;
         const k = held ?? take(b);
         place(k, b);
-        k.el.classList.remove('rows-window-free');
         s.drawn.set(b, k);
         return true;
       };
@@ -236,8 +238,8 @@ export function RowsWindow(props: RowsWindowProps) {
       prepareLater(down ? [wanted.last, wanted.last + 1] : [wanted.first - 1, wanted.first - 2]);
     };
 
-    // The next blocks in the direction of scrolling are filled, placed and laid out, hidden, while
-    // the page is idle, so a frame that shows one only paints it.
+    // The next blocks in the direction of scrolling are filled, placed and laid out while the page
+    // is idle, beyond the viewport, so the frames that scroll them in change nothing.
     let preparing = 0;
     const prepareLater = (blocks: number[]) => {
       if (typeof requestIdleCallback !== 'function') return;
