@@ -69,9 +69,11 @@ export function MyHomePage(_props: { title: string }) {
   useScreen((s) => {
     s.setGlobal();
     launch(getData(s, home));
-    // Read once the start screen is drawn, so the code of the screen that follows loads while the promo answer
-    // is on its way: on a slow network that is a round trip less before the second screen.
-    whenIdle(() => launch((home.stored ??= signInStore.read()).then(nextScreenCode)), 200);
+    // Read while the promo answer is on its way, not after it: the one second starts once both are in.
+    const stored = (home.stored ??= signInStore.read());
+    // The code of the screen that follows loads once the start screen is drawn, also before the promo answer:
+    // on a slow network that is a round trip less before the second screen.
+    whenIdle(() => launch(stored.then(nextScreenCode)), 200);
     launch(initData());
     launch(setAppVersion());
     launch(initializeDefault());

@@ -37,8 +37,17 @@ export async function secretStore(call: SecretCall): Promise<string | null> {
     }
     if (call.op === 'get') {
       try {
-        const key = await run<CryptoKey | undefined>('keys', 'readonly', (s) => s.get('main'));
-        const box = await run<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>('secrets', 'readonly', (s) => s.get(call.name));
+        // The key and the secret in one transaction: one trip to the storage, as the start waits for it.
+        const both = db.transaction(['keys', 'secrets'], 'readonly');
+        const read = <T,>(req: IDBRequest<T>) =>
+          new Promise<T>((resolve, reject) => {
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+        const [key, box] = await Promise.all([
+          read<CryptoKey | undefined>(both.objectStore('keys').get('main')),
+          read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(both.objectStore('secrets').get(call.name)),
+        ]);
         if (!key || !box) return null;
         return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: box.iv }, key, box.data));
       } catch {
