@@ -377,9 +377,9 @@ export function watchFrames(opts?: { off?: boolean; rows?: string }): void {
     const track = box.firstElementChild as HTMLElement;
     const from = box.scrollTop;
     const to = Math.min(from + box.clientHeight, track.offsetHeight);
-    // A block is placed by its top or by a transform; one kept hidden for reuse covers nothing.
+    // A block is placed by its top or by a transform; every block in the track shows its rows.
     const offset = (b: HTMLElement) => parseFloat(/translateY\(([-\d.]+)px\)/.exec(b.style.transform)?.[1] ?? b.style.top);
-    const spans = [...track.querySelectorAll<HTMLElement>('.rows-window-block:not(.rows-window-free)')]
+    const spans = [...track.querySelectorAll<HTMLElement>('.rows-window-block')]
       .map((b) => [offset(b), offset(b) + parseFloat(b.style.height)])
       .sort((a, b) => a[0] - b[0]);
     let covered = from;

@@ -24,12 +24,12 @@ export async function secretStore(call: SecretCall): Promise<string | null> {
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
   });
-  const run = <T,>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
+  const done = <T,>(req: IDBRequest<T>) =>
     new Promise<T>((resolve, reject) => {
-      const req = op(db.transaction(store, mode).objectStore(store));
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
+  const run = <T,>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) => done(op(db.transaction(store, mode).objectStore(store)));
   try {
     if (call.op === 'remove') {
       await run('secrets', 'readwrite', (s) => s.delete(call.name));
@@ -39,14 +39,9 @@ export async function secretStore(call: SecretCall): Promise<string | null> {
       try {
         // The key and the secret in one transaction: one trip to the storage, as the start waits for it.
         const both = db.transaction(['keys', 'secrets'], 'readonly');
-        const read = <T,>(req: IDBRequest<T>) =>
-          new Promise<T>((resolve, reject) => {
-            req.onsuccess = () => resolve(req.result);
-            req.onerror = () => reject(req.error);
-          });
         const [key, box] = await Promise.all([
-          read<CryptoKey | undefined>(both.objectStore('keys').get('main')),
-          read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(both.objectStore('secrets').get(call.name)),
+          done<CryptoKey | undefined>(both.objectStore('keys').get('main')),
+          done<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(both.objectStore('secrets').get(call.name)),
         ]);
         if (!key || !box) return null;
         return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: box.iv }, key, box.data));
