@@ -81,12 +81,12 @@ test.describe('packaging sales (Beli Embalase)', () => {
     await credit.scrollIntoViewIfNeeded();
     await expect(credit).toContainText('Kredit');
     await expect(credit.locator('.row-amount')).toHaveCount(0);
-    // The place the tap is made from: a click the list does not take yet would scroll the row again.
     await expectSettled(page);
-    const place = await scroller.evaluate((el) => el.scrollTop);
     await credit.click();
     const detail = top(page);
     await expectScreen(page, 'PenjualanEmbalaseDetail');
+    // The place the tap was made from: a tap the page was not ready for scrolls the row into view again.
+    const place = await page.locator('[data-screen="PenjualanEmbalaseList"] .rows-window').evaluate((el) => el.scrollTop);
     await expect(detail.getByText('Detail Pembelian Embalase')).toBeVisible();
     await expect(detail.locator('.row-qty').first()).toBeVisible();
     await expect(detail.locator('.tagihan, .row-produk')).toHaveCount(0);

@@ -84,15 +84,18 @@ test.describe('receivable payments keep the customer\'s place', () => {
     await expect(line).toBeVisible();
     const body = detail.locator('.transaction-detail-scroll');
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const place = await body.evaluate((el) => el.scrollTop);
-    expect(place).toBeGreaterThan(0);
     // The refetch after the cancellation is slow, so its placeholder can be seen.
     await page.route((url) => url.pathname.endsWith('/show'), async (route) => {
       await new Promise((r) => setTimeout(r, 800));
       await route.continue();
     });
     await line.getByRole('button', { name: 'Batalkan pembayaran' }).click();
-    await page.getByRole('button', { name: 'Batalkan Sekarang' }).click();
+    const send = page.getByRole('button', { name: 'Batalkan Sekarang' });
+    await expect(send).toBeVisible();
+    // The place the cancellation is sent from: a tap the page was not ready for scrolls the bin into view again.
+    const place = await body.evaluate((el) => el.scrollTop);
+    expect(place).toBeGreaterThan(0);
+    await send.click();
     const loading = detail.locator('.transaction-detail-body:not(.transaction-detail-scroll)');
     await expect(loading.locator('.shimmer-detail, [class*="shimmer"]').first()).toBeVisible();
     expect(await loading.evaluate((el) => el.scrollTop)).toBe(0);
