@@ -10,7 +10,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, type Figures, type TapSpans } from './lib';
+import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, fingerTap, type Figures, type TapSpans } from './lib';
 
 const RUNS = 10;
 const QR = 'KDPLG-0001-SUMBER';
@@ -45,7 +45,7 @@ async function tapRun(browser: Browser, url: string, kind: (typeof LISTS)[number
     const box = (await row.boundingBox())!;
     const events = await traced(cdp, async () => {
       // A plain tap and a wait: nothing polls the page while it draws the detail.
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await fingerTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       await page.waitForTimeout(1500);
     });
     return { time: markToFrame(events, 'kd-tap', 'kd-detail'), spans: tapSpans(events, 'kd-tap', 'kd-detail') };

@@ -294,8 +294,11 @@ export function launchToFrame(events: TraceEvent[], to: string, markTime: number
   return markTime + (commitAfter(events, end) - end.ts) / 1000;
 }
 
-/** Where the time of a tap went: the tap → its first API request, that request → the last answer, that answer → the frame. */
+/** Where the time of a tap went: the finger on the glass, the tap → its first API request, that request → the last answer, that answer → the frame. */
 export interface TapSpans {
+  /** Pointer down → pointer up: the finger's hold (`fingerTap`), with what the page did for the press. */
+  press: number;
+  /** The release (the tap is complete only when the finger lifts) → the first API request. */
   toRequest: number;
   waiting: number;
   toFrame: number;
@@ -303,11 +306,15 @@ export interface TapSpans {
   scripts: number;
 }
 
+/** The mark of a tap's pointer going down (`watchTap`); `kd-tap` is its release. */
+const PRESS = 'kd-press';
+
 /** The spans of the tap at the mark `from` whose result is the frame after the mark `to`, from a trace. */
 export function tapSpans(events: TraceEvent[], from: string, to: string): TapSpans {
   const start = events.find((e) => e.name === from);
   const end = events.find((e) => e.name === to);
   if (!start || !end) throw new Error(`the trace lacks ${from} or ${to}`);
+  const press = events.find((e) => e.name === PRESS && e.ts <= start.ts) ?? start;
   const urls = new Map<string, string>();
   const sent = new Map<string, number>();
   for (const e of events) {
@@ -323,7 +330,7 @@ export function tapSpans(events: TraceEvent[], from: string, to: string): TapSpa
   const finished = events.filter((e) => e.name === 'ResourceFinish' && api.includes(e.args?.data?.requestId ?? '') && e.ts <= end.ts).map((e) => e.ts);
   const lastAnswer = finished.length ? Math.max(...finished) : end.ts;
   const scripts = [...urls].filter(([id, u]) => /\.js$/.test(new URL(u).pathname) && sent.get(id)! <= firstSent).length;
-  return { toRequest: (firstSent - start.ts) / 1000, waiting: (lastAnswer - firstSent) / 1000, toFrame: (commitAfter(events, end) - lastAnswer) / 1000, scripts };
+  return { press: (start.ts - press.ts) / 1000, toRequest: (firstSent - start.ts) / 1000, waiting: (lastAnswer - firstSent) / 1000, toFrame: (commitAfter(events, end) - lastAnswer) / 1000, scripts };
 }
 
 /** The client's share of a tap: at most this from the tap to its request, and from the answer to the frame. */
@@ -336,9 +343,9 @@ export function spansRows(name: string, spans: TapSpans[]): Figures['rows'] {
   return [
     {
       name: `${name}: where its time went`,
-      value: `tap → first request ${ms(mid('toRequest'))} (${mid('scripts')} scripts fetched first), request → last answer ${ms(mid('waiting'))}, answer → frame ${ms(mid('toFrame'))} (medians)`,
+      value: `press → release ${ms(mid('press'))}, release → first request ${ms(mid('toRequest'))} (${mid('scripts')} scripts fetched first), request → last answer ${ms(mid('waiting'))}, answer → frame ${ms(mid('toFrame'))} (medians)`,
     },
-    { name: `${name}: the client's share before the server, tap → request sent`, value: ms(mid('toRequest')), budget: `≤ ${TO_REQUEST_BUDGET_MS} ms`, ok: mid('toRequest') <= TO_REQUEST_BUDGET_MS },
+    { name: `${name}: the client's share before the server, release → request sent`, value: ms(mid('toRequest')), budget: `≤ ${TO_REQUEST_BUDGET_MS} ms`, ok: mid('toRequest') <= TO_REQUEST_BUDGET_MS },
     { name: `${name}: the client's share after the server, answer → frame`, value: ms(mid('toFrame')), budget: `≤ ${TO_FRAME_BUDGET_MS} ms`, ok: mid('toFrame') <= TO_FRAME_BUDGET_MS },
   ];
 }
@@ -427,12 +434,15 @@ export function answerToFrame(events: TraceEvent[], paths: string[], mark: strin
 }
 
 /**
- * Runs in the page: marks the pointer going down (`kd-tap`) and the moment the document first holds
- * `selector` (`mark`); the next committed frame shows it. It watches changes of the document, not frames:
- * a frame loop of its own would ask for a frame on every refresh and slow the page it measures.
+ * Runs in the page: marks the pointer going down (`kd-press`) and up (`kd-tap`: a tap is complete when the
+ * finger lifts), each at the moment the browser took the input, so a page too busy to handle it at once pays
+ * for the wait; and it marks the moment the document first holds `selector` (`mark`), which the next committed
+ * frame shows. It watches changes of the document, not frames: a frame loop of its own would ask for a frame
+ * on every refresh and slow the page it measures.
  */
 export function watchTap([selector, mark]: [string, string]): void {
-  addEventListener('pointerdown', () => performance.mark('kd-tap'), { capture: true, once: true });
+  addEventListener('pointerdown', (e) => performance.mark('kd-press', { startTime: e.timeStamp }), { capture: true, once: true });
+  addEventListener('pointerup', (e) => performance.mark('kd-tap', { startTime: e.timeStamp }), { capture: true, once: true });
   const changes = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     performance.mark(mark);
@@ -471,13 +481,27 @@ export async function waitForMark(cdp: CDPSession, name: string, timeoutMs = 30_
 
 /**
  * The middle of `target`, read before a figure starts: a tap there is a plain press and release
- * (`page.mouse.click`), without the driver's checks of the target running inside the figure.
+ * (`fingerTap`), without the driver's checks of the target running inside the figure.
  */
 export async function pointAt(target: Locator): Promise<{ x: number; y: number }> {
   await target.waitFor();
   const box = await target.boundingBox();
   if (!box) throw new Error('the target has no box to tap');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** How long a finger rests on the glass in a tap. */
+const HOLD_MS = 80;
+
+/**
+ * A tap as a finger makes it: the pointer down at `at`, held for `HOLD_MS`, then up. A press and release sent
+ * back to back would make the page handle the press's work (its `:active` look, the focus) after the release.
+ */
+export async function fingerTap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+  await page.mouse.up();
 }
 
 /** Opens the landing screen (the intro seen before) and closes the promotion dialog where one opens over it. */

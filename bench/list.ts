@@ -15,7 +15,7 @@
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { answerToFrame, kib, launchBrowser, mainThreadBusy, median, overBudget, post, markToFrame, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, timingRow, traced, watchFrames, watchTap, type Busy, type Figures, type FramesSeen, type TapSpans, pointAt, waitForMark } from './lib';
+import { answerToFrame, kib, launchBrowser, mainThreadBusy, median, overBudget, post, markToFrame, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, timingRow, traced, watchFrames, watchTap, fingerTap, type Busy, type Figures, type FramesSeen, type TapSpans, pointAt, waitForMark } from './lib';
 import { startChunks } from './road';
 
 const RUNS = 10;
@@ -52,7 +52,7 @@ async function tapToFrame(page: Page, cdp: CDPSession, target: ReturnType<Page['
   const at = await pointAt(target);
   const events = await traced(cdp, async () => {
     await page.evaluate(watchTap, [selector, mark] as [string, string]);
-    await page.mouse.click(at.x, at.y);
+    await fingerTap(page, at);
     await waitForMark(cdp, mark, 60_000);
     await page.waitForTimeout(400);
   });

@@ -9,7 +9,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, type Figures, type TapSpans, pointAt, waitForMark } from './lib';
+import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, fingerTap, type Figures, type TapSpans, pointAt, waitForMark } from './lib';
 
 const RUNS = 10;
 const REWARDS = 100;
@@ -55,7 +55,7 @@ async function catalogueRun(browser: Browser, url: string): Promise<{ grid: numb
     const at = await pointAt(page.getByRole('button', { name: /Poin/ }));
     const events = await traced(cdp, async () => {
       await page.evaluate(watchTap, ['section[data-screen="PromoPoinList"] .poin-card', 'kd-grid'] as [string, string]);
-      await page.mouse.click(at.x, at.y);
+      await fingerTap(page, at);
       await waitForMark(cdp, 'kd-grid');
       await page.waitForTimeout(500);
     });
@@ -103,7 +103,7 @@ async function positionRun(browser: Browser, url: string): Promise<{ form: numbe
     await page.waitForTimeout(1000);
     const events = await traced(cdp, async () => {
       await page.evaluate(watchTap, ['section[data-screen="PelangganAlamatPengirimanForm"] input', 'kd-form'] as [string, string]);
-      await page.mouse.click(addAt.x, addAt.y);
+      await fingerTap(page, addAt);
       await waitForMark(cdp, 'kd-form');
       await page.waitForTimeout(300);
     });

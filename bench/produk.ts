@@ -9,7 +9,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { answerToFrame, launchBrowser, markToFrame, median, ms, overBudget, post, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, type Figures, type TapSpans, pointAt, waitForMark } from './lib';
+import { answerToFrame, launchBrowser, markToFrame, median, ms, overBudget, post, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, fingerTap, type Figures, type TapSpans, pointAt, waitForMark } from './lib';
 import { startChunks } from './road';
 
 const TAPS = 10;
@@ -46,7 +46,7 @@ async function taps(browser: Browser, url: string): Promise<{ times: number[]; s
       const at = await pointAt(sale);
       const events = await traced(cdp, async () => {
         await page.evaluate(watchTap, ['section[data-screen="PenjualanProdukDetail"] .transaction-detail-scroll .personal', 'kd-detail'] as [string, string]);
-        await page.mouse.click(at.x, at.y);
+        await fingerTap(page, at);
         await waitForMark(cdp, 'kd-detail');
         await page.waitForTimeout(300);
       });
@@ -68,7 +68,7 @@ async function history(browser: Browser, url: string): Promise<{ draw: number; s
     const entry = await pointAt(page.getByRole('button', { name: /Beli Produk/ }));
     const events = await traced(cdp, async () => {
       await page.evaluate(watchTap, [`${HISTORY} .rows-window-block`, 'kd-rows'] as [string, string]);
-      await page.mouse.click(entry.x, entry.y);
+      await fingerTap(page, entry);
       await waitForMark(cdp, 'kd-rows');
       await page.waitForTimeout(500);
     });
