@@ -1,6 +1,6 @@
 /**
  * The launch with a stored sign-in: from the navigation start to the commit of the first frame that
- * shows the full dashboard (header, carousel, menu, news: its four answers drawn), with 4x CPU
+ * shows the full dashboard (header, carousel, menu, news: its three GETs' answers drawn), with 4x CPU
  * throttling, in a fresh context that visited the app once (its HTTP cache holds the build files).
  * The start screen's one-second timer is part of it and printed apart: the launch → the timer's
  * end, and the timer's end → the dashboard, with the last answer → the frame as the drawing's share.
@@ -70,10 +70,13 @@ export function watchStartTimer(delay: number): void {
   }) as typeof window.setTimeout;
 }
 
+/** The dashboard's own GETs: what the customer sees waits for these (the push token's upload shows nothing). */
+const SHOWN = ANSWERS.slice(0, 3);
+
 async function oneRun(browser: Browser, url: string): Promise<{ launch: number; timer: number; drawn: number }> {
   const { page, cdp } = await signedInPage(browser, url, 'KDPLG-0001-SUMBER');
   try {
-    await page.addInitScript(watch, ANSWERS);
+    await page.addInitScript(watch, SHOWN);
     await page.addInitScript(watchStartTimer, START_TIMER_MS);
     let full = 0;
     let timer = 0;
@@ -84,15 +87,13 @@ async function oneRun(browser: Browser, url: string): Promise<{ launch: number; 
       await page.waitForTimeout(500);
     });
     const launch = launchToFrame(events, 'kd-dashboard-full', full);
-    // From the last of the four answers to the commit of the frame that holds the full dashboard.
-    return { launch, timer, drawn: answerToFrame(events, ANSWERS, 'kd-dashboard-full') };
+    // From the last of the answers it draws to the commit of the frame that holds the full dashboard.
+    return { launch, timer, drawn: answerToFrame(events, SHOWN, 'kd-dashboard-full') };
   } finally {
     await page.context().close();
   }
 }
 
-/** The dashboard's own GETs: what the customer sees waits for these (the push token's upload shows nothing). */
-const SHOWN = ANSWERS.slice(0, 3);
 const SLOW_RUNS = 5;
 /** A full dashboard on a slow network, from a cold launch with a stored sign-in. */
 const SLOW_BUDGET_MS = 2600;
@@ -135,7 +136,7 @@ export default async function benchDashboard(): Promise<Figures> {
       timingRow('launch with a stored sign-in → frame with the full dashboard committed (4x CPU)', times.map((t) => t.launch), 1350),
       timingRow(`of which: launch → the start screen's ${START_TIMER_MS / 1000} s timer ends`, times.map((t) => t.timer)),
       timingRow('of which: the timer ends → the full dashboard committed', times.map((t) => t.launch - t.timer)),
-      timingRow('last of the four answers → frame with the full dashboard committed', times.map((t) => t.drawn)),
+      timingRow('last of its three drawn answers → frame with the full dashboard committed', times.map((t) => t.drawn)),
       timingRow('cold launch, 400 kbit/s, 400 ms round trip, 4x CPU, stored sign-in → the full dashboard in the document', slow, SLOW_BUDGET_MS),
     ],
   };
