@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectScreen, signIn, test } from './fixtures';
+import { expect, expectScreen, expectSettled, signIn, test } from './fixtures';
 import { cameraTest } from './support/camera';
 
 /** The system bars of an Android 15 phone, which draws the app under them: status bar and gesture bar. */
@@ -59,6 +59,8 @@ test.describe('nothing tappable and no title under the system bars', () => {
     await page.goto('/');
     await expectScreen(page, 'Intro');
     await expectClearOfBars(page, 'intro');
+    // A screen just opened takes no touch for a moment.
+    await expectSettled(page);
     const dots = page.locator('.intro-dot');
     for (let i = 1; i < (await dots.count()); i++) {
       await swipeLeft(page);

@@ -38,15 +38,35 @@ test.describe('one tap opens one screen', () => {
   test('a slow double tap on a menu entry whose list is at hand opens the list, not the row drawn under the finger', async ({ page, server }) => {
     await signIn(page, server, 'KDPLG-0001-SUMBER');
     await expectScreen(page, 'Dashboard');
-    // The dashboard has fetched the list's code by now, and the loopback answer is quick: the rows are drawn
-    // under the finger before its second tap.
-    await page.waitForTimeout(1500);
+    // The dashboard fetches the list's code once it has its answers, and the loopback answer is quick: the rows
+    // are drawn under the finger before its second tap.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/pembayaran_piutang_list-')))).toBe(true);
     const entry = page.getByRole('button', { name: /Bayar Hutang/ });
-    const list = page.waitForResponse((r) => r.url().endsWith('/api/mobile/bayar-piutang'));
-    await doubleTap(page, entry, entry, 250);
-    await list;
+    // What the page saw at each click: whether a screen was still opening, whether the list's rows were drawn.
+    await page.evaluate(() => {
+      const seen: { entering: boolean; rows: boolean }[] = [];
+      (window as unknown as { kdClicks: typeof seen }).kdClicks = seen;
+      addEventListener('click', () => seen.push({ entering: !!document.querySelector('[data-entering]'), rows: !!document.querySelector('[data-screen="PembayaranPiutangList"] [data-row]') }), { capture: true });
+    });
+    const clicks = () => page.evaluate(() => (window as unknown as { kdClicks: { entering: boolean; rows: boolean }[] }).kdClicks.splice(0));
+    // The driver's own latency stretches the gap on a busy machine: a second tap that came only after the list took
+    // taps again opens a row, rightly; try again until one lands on the rows while the list is opening.
+    const listFetches = async () => (await server.requests({ path: 'mobile/bayar-piutang' })).length;
+    for (let attempt = 1; ; attempt++) {
+      const before = await listFetches();
+      await doubleTap(page, entry, entry, 150);
+      await expect.poll(listFetches).toBeGreaterThan(before);
+      const [, second] = await clicks();
+      if (second?.entering && second.rows) break;
+      expect(attempt, 'a second tap on the drawn rows while the list was opening').toBeLessThan(5);
+      while (!(await page.locator('[data-screen="Dashboard"][data-top="true"]').isVisible())) {
+        await expectSettled(page);
+        await page.locator('[data-top="true"]').getByRole('button', { name: 'Kembali' }).click();
+      }
+      await clicks();
+    }
     await expectScreen(page, 'PembayaranPiutangList');
-    await page.waitForTimeout(400);
+    await expectSettled(page);
     await expectScreen(page, 'PembayaranPiutangList');
     await expect(screens(page, 'PembayaranPiutangDetail')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectScreen, type TestServer } from './fixtures';
+import { expect, expectScreen, expectSettled, type TestServer } from './fixtures';
 import { cameraTest } from './support/camera';
 
 /** A finger drag across the page view (touch events, as on the phone). */
@@ -46,6 +46,8 @@ cameraTest.describe('sign-in with the QR code', () => {
     const dots = page.locator('.intro-dot');
     await expect(page.getByText('Kalvora Dadu', { exact: true })).toBeVisible();
     await expect(next).toHaveCount(0);
+    // A screen just opened takes no touch for a moment.
+    await expectSettled(page);
 
     await swipe(page, 'left');
     await expect(dots.nth(1)).toHaveClass(/intro-dot-current/);
