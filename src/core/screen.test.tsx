@@ -31,6 +31,40 @@ describe('the refresh-hook contract', () => {
     expect(screen.getByText('1.500')).toBeInTheDocument();
   });
 
+  it('draws what a screen with answers at hand redraws before its first frame in that frame; later redraws need no frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      rows = [];
+      let redraw = () => {};
+      function Early() {
+        useScreen(
+          (s) => {
+            redraw = s.redraw;
+            // An answer sent ahead: settled already, taken within the opening's own task.
+            void Promise.resolve().then(() => {
+              rows = [2500];
+              s.redraw();
+            });
+          },
+          { answersAtHand: true },
+        );
+        return <p>{rows.map((value) => Helper.idr(value as number)).join()}</p>;
+      }
+      mountApp(<Early />);
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(screen.queryByText('2.500')).toBeNull();
+      await act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+      expect(screen.getByText('2.500')).toBeInTheDocument();
+      rows = [3500];
+      redraw();
+      await tick();
+      expect(screen.getByText('3.500')).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stores the context of the screen built last, and a closed screen\'s hook does nothing', async () => {
     rows = [];
     const { nav } = mountApp(<Screen name="first" />);

@@ -18,24 +18,31 @@ export interface ScreenState {
  * The refresh-hook contract, the same for every screen: each drawing stores the
  * screen's context in `Global.c`; `opening` runs once, before the first drawing (like
  * the opening steps of a screen), and usually calls `setGlobal` and starts a fetch.
- * The hook of a screen that has been closed does nothing.
+ * The hook of a screen that has been closed does nothing. With `answersAtHand` (a screen whose
+ * answers were sent ahead), a redraw asked for before the screen's first frame is drawn in it.
  */
-export function useScreen(opening?: (screen: ScreenState) => void): ScreenState {
+export function useScreen(opening?: (screen: ScreenState) => void, options: { answersAtHand?: boolean } = {}): ScreenState {
   const c = useScreenContext();
   const [, force] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const [screen] = useState<ScreenState>(() => {
     let pending = false;
+    // A screen whose answers are usually at hand when it opens (sent ahead): until its first frame, a
+    // redraw joins that frame, so the answers are drawn in it rather than in a second frame after it.
+    let painted = !options.answersAtHand || typeof requestAnimationFrame !== 'function' || document.visibilityState !== 'visible';
+    if (!painted) requestAnimationFrame(() => (painted = true));
     const redraw = () => {
       if (!alive.current || pending) return;
       pending = true;
       pendingWork.count += 1;
-      // A macrotask: the answer step and the caller's continuation finish before the redraw.
-      setTimeout(() => {
+      const run = () => {
         pending = false;
         pendingWork.count -= 1;
         if (alive.current && c.mounted) force(0);
-      }, 0);
+      };
+      // After the current task either way: the answer step and the caller's continuation finish before the redraw.
+      if (painted) setTimeout(run, 0);
+      else requestAnimationFrame(run);
     };
     return {
       c,

@@ -120,7 +120,8 @@ export function Dashboard() {
     });
     Global.isLoading = false;
     onResume();
-  });
+    // Its calls leave during the start screen's second.
+  }, { answersAtHand: true });
   // Effects run once the first frame has been painted.
   useEffect(() => launch(askPhone(s)), [s]);
   useRefetchOnReturn(s, visit, () => onResume());
