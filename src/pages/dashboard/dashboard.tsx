@@ -107,6 +107,7 @@ let answered = false;
 /** The home screen of a signed-in customer. */
 export function Dashboard() {
   const visit = useVisit(logic);
+  // Its calls leave during the start screen's second: their answers are drawn in its first frame.
   const s = useScreen((s) => {
     setOnResume(() => {
       s.setGlobal();
@@ -120,7 +121,6 @@ export function Dashboard() {
     });
     Global.isLoading = false;
     onResume();
-    // Its calls leave during the start screen's second.
   }, { answersAtHand: true });
   // Effects run once the first frame has been painted.
   useEffect(() => launch(askPhone(s)), [s]);
