@@ -116,8 +116,8 @@ async function getToken(s: ScreenState, home: HomeState): Promise<void> {
   }
   Global.token = stored.token;
   Global.user = readUser(stored.user);
-  callDashboardEarly();
   goDashboard(s);
+  callDashboardEarly();
 }
 
 /** The stored customer record; an absent or unreadable one counts as the empty record. */
@@ -130,17 +130,16 @@ function readUser(text: string | null) {
   }
 }
 
+// The second counts from the moment the stored sign-in is in: its timer is set before anything else starts.
+// The next screen's code is already on its way (the opening asked for it), so the replacement only takes it.
 function goLogin(s: ScreenState, home: HomeState): void {
-  // Load both candidates during the second, so the replacement is instant.
-  const intro = introCode();
-  const landing = landingCode();
   setTimeout(() => {
     void s.c.replace(async () => {
       if (home.intro) {
-        const { Intro } = await intro;
+        const { Intro } = await introCode();
         return <Intro />;
       }
-      const { ViewUmum1 } = await landing;
+      const { ViewUmum1 } = await landingCode();
       return <ViewUmum1 />;
     });
   }, 1000);
@@ -153,10 +152,9 @@ async function homeScreen() {
 }
 
 function goDashboard(s: ScreenState): void {
-  const dashboard = dashboardCode();
   setTimeout(() => {
     void s.c.replace(async () => {
-      const { Dashboard } = await dashboard;
+      const { Dashboard } = await dashboardCode();
       return <Dashboard />;
     });
   }, 1000);
