@@ -12,6 +12,7 @@ import { StackView } from './nav/stack_view';
 import { bindPlatform, platform } from './platform';
 import { registerServiceWorker } from './service_worker';
 import { emptyFailedPictures } from './widget/failed_pictures';
+import { warmFonts } from './style/warm_fonts';
 import { wireApp } from './wiring';
 import { callDashboardEarly } from './pages/dashboard/early';
 import './main.css';
@@ -74,6 +75,7 @@ export function MyHomePage(_props: { title: string }) {
     // The code of the screen that follows loads once the start screen is drawn, also before the promo answer:
     // on a slow network that is a round trip less before the second screen.
     whenIdle(() => launch(stored.then(nextScreenCode)), 200);
+    whenIdle(warmFonts, 400);
     launch(initData());
     launch(setAppVersion());
     launch(initializeDefault());
