@@ -1,5 +1,5 @@
 import { hydrate } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { Global } from './core/global';
 import { at, decode, isObject } from './core/json';
 import { launch, whenIdle } from './core/launch';
@@ -44,11 +44,10 @@ export function MyApp() {
     n.root = startScreen;
     n.home = homeScreen;
     n.onExit = () => platform.back.exit();
+    platform.back.listen(() => n.back());
     void n.push(startScreen());
     return n;
   });
-  // The back guard's history entries are written after the first frame: the start screen's request leaves before them.
-  useEffect(() => platform.back.listen(() => nav.back()), [nav]);
   document.title = 'KLVC Dadu';
   return <StackView nav={nav} />;
 }
