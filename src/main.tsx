@@ -75,7 +75,6 @@ export function MyHomePage(_props: { title: string }) {
     // The code of the screen that follows loads once the start screen is drawn, also before the promo answer:
     // on a slow network that is a round trip less before the second screen.
     whenIdle(() => launch(stored.then(nextScreenCode)), 200);
-    whenIdle(warmFonts, 400);
     launch(initData());
     launch(setAppVersion());
     launch(initializeDefault());
@@ -112,14 +111,15 @@ function nextScreenCode(stored: { token: string | null }): Promise<unknown> {
 async function getToken(s: ScreenState, home: HomeState): Promise<void> {
   const stored = await (home.stored ??= signInStore.read());
   home.intro = stored.intro;
-  if (stored.token === null) {
-    goLogin(s, home);
-    return;
+  if (stored.token === null) goLogin(s, home);
+  else {
+    Global.token = stored.token;
+    Global.user = readUser(stored.user);
+    goDashboard(s);
+    callDashboardEarly();
   }
-  Global.token = stored.token;
-  Global.user = readUser(stored.user);
-  goDashboard(s);
-  callDashboardEarly();
+  // The next screen's faces load during the second, long after the start screen's own first frame.
+  whenIdle(warmFonts, 500);
 }
 
 /** The stored customer record; an absent or unreadable one counts as the empty record. */
