@@ -111,6 +111,7 @@ function nextScreenCode(stored: { token: string | null }): Promise<unknown> {
 async function getToken(s: ScreenState, home: HomeState): Promise<void> {
   const stored = await (home.stored ??= signInStore.read());
   home.intro = stored.intro;
+  // The second counts from here: its timer is set before the early calls and the warm-up start.
   if (stored.token === null) goLogin(s, home);
   else {
     Global.token = stored.token;
@@ -132,8 +133,7 @@ function readUser(text: string | null) {
   }
 }
 
-// The second counts from the moment the stored sign-in is in: its timer is set before anything else starts.
-// The next screen's code is already on its way (the opening asked for it), so the replacement only takes it.
+// The next screen's code is already on its way (the opening asked for it): the replacement only takes it.
 function goLogin(s: ScreenState, home: HomeState): void {
   setTimeout(() => {
     void s.c.replace(async () => {
