@@ -125,6 +125,8 @@ export function fillPicture(place: HTMLElement, image: string): void {
   img.className = 'row-pic-img';
   img.alt = '';
   img.decoding = 'async';
+  // Fetched once laid out, so a picture's request and answer never stand between a screen's data and its first frame.
+  img.loading = 'lazy';
   img.onerror = pictureFailed;
   img.src = image;
   place.appendChild(img);
