@@ -4,7 +4,7 @@ import { decode, FormatError, isNum, isObject, ShapeError, type Json, type JsonV
 import { Helper } from './core/helper';
 import { settings } from './core/settings';
 import { signInStore } from './core/signin_store';
-import { launch } from './core/launch';
+import { launch, whenIdle } from './core/launch';
 import { Superseded, type Owner } from './core/visit';
 import type { ScreenSource } from './nav/navigator';
 import { MyDialog } from './widget/my_dialog';
@@ -314,7 +314,12 @@ async function send(path: string, req: Omit<RequestData, 'url'>, intercept: bool
     options.visit?.kept?.(kept.at);
     return new Answer(200, kept.body, undefined, kept.at);
   }
-  if (isGood(answer)) launch(answerCache.keep(shop, path, answer.body));
+  // Kept once the screen has drawn it (the store's transaction is no part of the answer's step); kept by nobody after a sign-out.
+  if (isGood(answer)) {
+    whenIdle(() => {
+      if (session === signOuts) launch(answerCache.keep(shop, path, answer.body));
+    }, 500);
+  }
   return answer;
 }
 

@@ -159,4 +159,13 @@ describe('kept answers belong to one shop', () => {
     await end();
     expect(await answerCache.find(shop, 'mobile/retur')).toBeUndefined();
   });
+
+  it('an answer not yet kept when the shop signs out is never kept', async () => {
+    server.serve({ 'GET mobile/retur': good });
+    await api.get('mobile/retur');
+    await endSignIn();
+    // The same shop signs in again: what it is shown comes only from its new sign-in.
+    Global.user = { id_pelanggan: shop, nama_toko: 'Toko' };
+    expect(await wasKept('mobile/retur')).toBe(false);
+  });
 });
