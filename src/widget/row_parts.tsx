@@ -113,9 +113,11 @@ function pictureFailed(this: HTMLImageElement): void {
 
 /**
  * The picture rule: without a URL the row's default asset; with one, the asset shows
- * underneath until the picture has loaded, and in its place if it fails.
+ * underneath until the picture has loaded, and in its place if it fails. A `lazy` picture
+ * is fetched once laid out: its request and answer then never stand between a screen's
+ * data and its first frame. A list row's is eager, fetched while its block is made ahead of the scroll.
  */
-export function fillPicture(place: HTMLElement, image: string): void {
+export function fillPicture(place: HTMLElement, image: string, loading: 'eager' | 'lazy' = 'eager'): void {
   // A recycled row showing the same picture keeps it, decoded.
   if (image !== '' && place.firstElementChild?.getAttribute('src') === image) return;
   place.replaceChildren();
@@ -125,18 +127,17 @@ export function fillPicture(place: HTMLElement, image: string): void {
   img.className = 'row-pic-img';
   img.alt = '';
   img.decoding = 'async';
-  // Fetched once laid out, so a picture's request and answer never stand between a screen's data and its first frame.
-  img.loading = 'lazy';
+  img.loading = loading;
   img.onerror = pictureFailed;
   img.src = image;
   place.appendChild(img);
 }
 
-/** The row picture for cards that draw their own content (the same rule as the rows'). */
+/** The row picture for cards that draw their own content (the same rule as the rows'), drawn with their screen's data. */
 export function RowPicture({ image, fallback }: { image: string; fallback: string }) {
   const place = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    if (place.current) fillPicture(place.current, image);
+    if (place.current) fillPicture(place.current, image, 'lazy');
   }, [image]);
   return <span ref={place} class="row-pic" style={{ backgroundImage: `url("${Img.get(fallback)}")` }} />;
 }
