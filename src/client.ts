@@ -314,7 +314,8 @@ async function send(path: string, req: Omit<RequestData, 'url'>, intercept: bool
     options.visit?.kept?.(kept.at);
     return new Answer(200, kept.body, undefined, kept.at);
   }
-  // Kept once the screen has drawn it (the store's transaction is no part of the answer's step); kept by nobody after a sign-out.
+  // Kept in idle time, once the screen has drawn the answer: the store's transaction stays out of the answer's step.
+  // Nothing is kept once the shop has signed out.
   if (isGood(answer)) {
     whenIdle(() => {
       if (session === signOuts) launch(answerCache.keep(shop, path, answer.body));
