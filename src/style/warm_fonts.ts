@@ -1,4 +1,4 @@
-/** The weights the text styles use: body 400, titles 500, amounts and captions 700. */
+/** The weights the text styles use: body 400, titles 500, amounts and badges 700. */
 const WEIGHTS = ['400', '500', '700'];
 
 /**
