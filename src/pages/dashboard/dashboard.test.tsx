@@ -85,6 +85,17 @@ describe('Dashboard', () => {
     expect(screen.getByRole('button', { name: 'Total Qty: 1.250' })).toBeInTheDocument();
   });
 
+  it('sends the push token once drawn, and not at all for a dashboard already gone', async () => {
+    const calls = serve();
+    const { nav } = mountApp(<Dashboard />);
+    // Signed out within the same step: the upload, due later, belongs to nobody.
+    act(() => void nav.startOver());
+    await settle();
+    expect(calls()).not.toContain('mobile/pelanggan/update-firebase-token');
+    act(() => void nav.replaceAll(<Dashboard />));
+    await waitFor(() => expect(calls()).toContain('mobile/pelanggan/update-firebase-token'));
+  });
+
   it('asks for the phone confirmation after the first frame when is_valid_phone is 0', async () => {
     serve({ nama_toko: 'Warung Bu Sri', point: 0, is_valid_phone: 0 });
     // The record stored at sign-in is what the first frame sees.

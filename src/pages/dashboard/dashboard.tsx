@@ -117,7 +117,11 @@ export function Dashboard() {
         prefetch();
       });
       launch(getProduk(visit));
-      launch(uploadFirebaseToken());
+      // The upload shows nothing: its request (a few ms of a slow phone's main thread) waits for the frame,
+      // and is not sent at all once the dashboard is gone (a sign-out in between).
+      whenIdle(() => {
+        if (visit.current) launch(uploadFirebaseToken());
+      }, 1000);
     });
     Global.isLoading = false;
     onResume();
