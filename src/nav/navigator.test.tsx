@@ -65,9 +65,17 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByText('count 0'));
     act(() => void nav.push(<Detail />));
     const covered = screen.getByText('count 1').closest('section')!;
-    expect(covered.getAttribute('aria-hidden')).toBe('true');
+    expect([covered.getAttribute('aria-hidden'), covered.inert, covered.classList.contains('nav-hidden')]).toEqual(['true', true, true]);
     act(() => nav.pop());
-    expect(screen.getByText('count 1').closest('section')!.getAttribute('aria-hidden')).toBeNull();
+    expect([covered.getAttribute('aria-hidden'), covered.inert, covered.classList.contains('nav-hidden')]).toEqual([null, false, false]);
+  });
+
+  it('draws a covered screen that is closed as a fading screen that takes the taps, not as a hidden one', () => {
+    const { nav } = mountApp(<Counter />, { closingMs: 50 });
+    act(() => void nav.push(<Detail />));
+    act(() => nav.pop(undefined, nav.stack[0]));
+    const closing = screen.getByText('count 0').closest('section')!;
+    expect([closing.classList.contains('nav-closing'), closing.inert, closing.classList.contains('nav-hidden'), closing.getAttribute('aria-hidden')]).toEqual([true, false, false, 'true']);
   });
 
   it('goes back through the top dialog, then the top screen, then leaves the app', () => {

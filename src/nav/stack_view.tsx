@@ -37,6 +37,20 @@ function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route:
     const over = setTimeout(() => delete el.dataset.entering, nav.enteringMs);
     return () => clearTimeout(over);
   }, []);
+  // A screen covered by another one is hidden once the whole stack is diffed, still before the frame: the
+  // screen opening above it renders, and sends its request, before the covered one's style is invalidated.
+  useLayoutEffect(() => {
+    const el = section.current;
+    if (!el || route.kind === 'dialog') return;
+    const hidden = !shown && !closing;
+    el.classList.toggle('nav-hidden', hidden);
+    // A closing screen takes the taps that land on it, so it is never inert.
+    el.inert = hidden;
+    // A closing screen's own drawing hides it from screen readers.
+    if (closing) return;
+    if (hidden) el.setAttribute('aria-hidden', 'true');
+    else el.removeAttribute('aria-hidden');
+  }, [shown, closing]);
   const body = (
     <RouteContext.Provider value={c}>
       <Safe>{() => route.element}</Safe>
@@ -65,16 +79,9 @@ function RouteView({ nav, route, top, shown, closing }: { nav: Navigator; route:
       </section>
     );
   }
-  // Screens under the top stay mounted (state and scroll kept) but are neither drawn nor reachable.
+  // Screens under the top stay mounted (state and scroll kept) but are neither drawn nor reachable (set above).
   return (
-    <section
-      ref={section}
-      class={shown ? 'nav-screen' : 'nav-screen nav-hidden'}
-      data-screen={route.name}
-      data-top={String(top)}
-      aria-hidden={shown ? undefined : 'true'}
-      inert={!shown || undefined}
-    >
+    <section ref={section} class="nav-screen" data-screen={route.name} data-top={String(top)}>
       {body}
     </section>
   );
