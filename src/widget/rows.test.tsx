@@ -103,6 +103,16 @@ describe('row taps', () => {
     fireEvent.click(screen.getByText('Toko Sumber Rejeki'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  // A wave cancelled under a covered screen would start over when the screen shows again.
+  it.each(['animationend', 'animationcancel'])('leaves no ripple behind once its animation meets %s', (ending) => {
+    const { container } = render(<MyItem title="Toko A" subtitle="S" amount="1" image="" statusColor={0} onTap={none} />);
+    fireEvent.pointerDown(screen.getByText('Toko A'));
+    const wave = container.querySelector('.ripple-wave');
+    expect(wave).not.toBeNull();
+    fireEvent(wave!, new Event(ending));
+    expect(container.querySelector('.ripple-wave')).toBeNull();
+  });
 });
 
 describe('rows filled again in place', () => {
