@@ -10,7 +10,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, fingerTap, type Figures, type TapSpans } from './lib';
+import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, fingerTap, type Figures, type TapSpans, RELEASE } from './lib';
 
 const RUNS = 10;
 const QR = 'KDPLG-0001-SUMBER';
@@ -48,7 +48,7 @@ async function tapRun(browser: Browser, url: string, kind: (typeof LISTS)[number
       await fingerTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       await page.waitForTimeout(1500);
     });
-    return { time: markToFrame(events, 'kd-tap', 'kd-detail'), spans: tapSpans(events, 'kd-tap', 'kd-detail') };
+    return { time: markToFrame(events, RELEASE, 'kd-detail'), spans: tapSpans(events, RELEASE, 'kd-detail') };
   } finally {
     await page.context().close();
   }

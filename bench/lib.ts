@@ -154,7 +154,7 @@ export interface TraceEvent {
   pid?: number;
   tid: number;
   dur?: number;
-  args?: { name?: string; data?: { requestId?: string; url?: string } };
+  args?: { name?: string; data?: { requestId?: string; url?: string; type?: string } };
 }
 
 /** How busy the page's main thread was between two user-timing marks, in % of the time between them, and by kind of work. */
@@ -276,9 +276,24 @@ function commitAfter(events: TraceEvent[], after: TraceEvent): number {
   return commit;
 }
 
-/** Milliseconds from the page's user-timing mark `from` to the commit of the first frame after the mark `to`. */
+/** The finger going down and lifting: names that `markToFrame` and `tapSpans` take for a tap's own moments. */
+export const PRESS = 'kd-press';
+export const RELEASE = 'kd-tap';
+const pointerTypes: Record<string, string> = { [PRESS]: 'pointerdown', [RELEASE]: 'pointerup' };
+
+/**
+ * The page's user-timing mark `name`; for `PRESS` and `RELEASE`, the browser's own timing of that pointer
+ * event, stamped with the moment it took the input. A page listener that marked it would run inside the
+ * very span it starts: over a millisecond at 4x CPU while the trace records, which no shop owner's phone spends.
+ */
+function eventNamed(events: TraceEvent[], name: string): TraceEvent | undefined {
+  const type = pointerTypes[name];
+  return type ? events.find((e) => e.name === 'EventTiming' && e.ph === 'b' && e.args?.data?.type === type) : events.find((e) => e.name === name);
+}
+
+/** Milliseconds from the mark `from` (a user-timing mark, or `RELEASE`) to the commit of the first frame after the mark `to`. */
 export function markToFrame(events: TraceEvent[], from: string, to: string): number {
-  const start = events.find((e) => e.name === from);
+  const start = eventNamed(events, from);
   const end = events.find((e) => e.name === to);
   if (!start || !end) throw new Error(`the trace lacks ${from} or ${to}`);
   return (commitAfter(events, end) - start.ts) / 1000;
@@ -306,15 +321,13 @@ export interface TapSpans {
   scripts: number;
 }
 
-/** The mark of a tap's pointer going down (`watchTap`); `kd-tap` is its release. */
-const PRESS = 'kd-press';
-
-/** The spans of the tap at the mark `from` whose result is the frame after the mark `to`, from a trace. */
+/** The spans of the tap at `from` (`RELEASE`, or a mark) whose result is the frame after the mark `to`, from a trace. */
 export function tapSpans(events: TraceEvent[], from: string, to: string): TapSpans {
-  const start = events.find((e) => e.name === from);
+  const start = eventNamed(events, from);
   const end = events.find((e) => e.name === to);
   if (!start || !end) throw new Error(`the trace lacks ${from} or ${to}`);
-  const press = events.find((e) => e.name === PRESS && e.ts <= start.ts) ?? start;
+  const down = eventNamed(events, PRESS);
+  const press = down && down.ts <= start.ts ? down : start;
   const urls = new Map<string, string>();
   const sent = new Map<string, number>();
   for (const e of events) {
@@ -434,15 +447,13 @@ export function answerToFrame(events: TraceEvent[], paths: string[], mark: strin
 }
 
 /**
- * Runs in the page: marks the pointer going down (`kd-press`) and up (`kd-tap`: a tap is complete when the
- * finger lifts), each at the moment the browser took the input, so a page too busy to handle it at once pays
- * for the wait; and it marks the moment the document first holds `selector` (`mark`), which the next committed
- * frame shows. It watches changes of the document, not frames: a frame loop of its own would ask for a frame
- * on every refresh and slow the page it measures.
+ * Runs in the page: marks the moment the document first holds `selector` (`mark`), which the next committed
+ * frame shows. The tap's press and release need no mark: the trace times them from the moment the browser took
+ * the input (`PRESS`, `RELEASE`), so a page too busy to handle it at once pays for the wait. It watches changes
+ * of the document, not frames: a frame loop of its own would ask for a frame on every refresh and slow the page
+ * it measures.
  */
 export function watchTap([selector, mark]: [string, string]): void {
-  addEventListener('pointerdown', (e) => performance.mark('kd-press', { startTime: e.timeStamp }), { capture: true, once: true });
-  addEventListener('pointerup', (e) => performance.mark('kd-tap', { startTime: e.timeStamp }), { capture: true, once: true });
   const changes = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     performance.mark(mark);

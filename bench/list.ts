@@ -15,7 +15,7 @@
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { answerToFrame, kib, launchBrowser, mainThreadBusy, median, overBudget, post, markToFrame, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, timingRow, traced, watchFrames, watchTap, fingerTap, type Busy, type Figures, type FramesSeen, type TapSpans, pointAt, waitForMark } from './lib';
+import { answerToFrame, kib, launchBrowser, mainThreadBusy, median, overBudget, post, markToFrame, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, timingRow, traced, watchFrames, watchTap, fingerTap, type Busy, type Figures, type FramesSeen, type TapSpans, pointAt, waitForMark, RELEASE } from './lib';
 import { startChunks } from './road';
 
 const RUNS = 10;
@@ -56,7 +56,7 @@ async function tapToFrame(page: Page, cdp: CDPSession, target: ReturnType<Page['
     await waitForMark(cdp, mark, 60_000);
     await page.waitForTimeout(400);
   });
-  const tap = markToFrame(events, 'kd-tap', mark);
+  const tap = markToFrame(events, RELEASE, mark);
   await page.evaluate(() => performance.clearMarks());
   return { events, tap };
 }
@@ -73,8 +73,8 @@ async function tapRun(browser: Browser, url: string): Promise<{ list: number; de
     return {
       list: list.tap,
       detail: detail.tap,
-      listSpans: tapSpans(list.events, 'kd-tap', 'kd-rows'),
-      detailSpans: tapSpans(detail.events, 'kd-tap', 'kd-detail'),
+      listSpans: tapSpans(list.events, RELEASE, 'kd-rows'),
+      detailSpans: tapSpans(detail.events, RELEASE, 'kd-detail'),
     };
   } finally {
     await page.context().close();

@@ -9,7 +9,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, fingerTap, type Figures, type TapSpans, pointAt, waitForMark } from './lib';
+import { launchBrowser, markToFrame, median, ms, overBudget, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, fingerTap, type Figures, type TapSpans, pointAt, waitForMark, RELEASE } from './lib';
 
 const RUNS = 10;
 const REWARDS = 100;
@@ -59,7 +59,7 @@ async function catalogueRun(browser: Browser, url: string): Promise<{ grid: numb
       await waitForMark(cdp, 'kd-grid');
       await page.waitForTimeout(500);
     });
-    const grid = markToFrame(events, 'kd-tap', 'kd-grid');
+    const grid = markToFrame(events, RELEASE, 'kd-grid');
     const before = pictures.size;
     const distance = await page.evaluate(() => {
       const box = document.querySelector('section[data-screen="PromoPoinList"] .poin-list-scroll') as HTMLElement;
@@ -71,7 +71,7 @@ async function catalogueRun(browser: Browser, url: string): Promise<{ grid: numb
       await page.waitForTimeout(1000);
       return stopFrames(page);
     });
-    return { grid, spans: tapSpans(events, 'kd-tap', 'kd-grid'), before, gap, over };
+    return { grid, spans: tapSpans(events, RELEASE, 'kd-grid'), before, gap, over };
   } finally {
     await page.context().close();
   }
@@ -107,7 +107,7 @@ async function positionRun(browser: Browser, url: string): Promise<{ form: numbe
       await waitForMark(cdp, 'kd-form');
       await page.waitForTimeout(300);
     });
-    const form = markToFrame(events, 'kd-tap', 'kd-form');
+    const form = markToFrame(events, RELEASE, 'kd-form');
     await page.evaluate(watchFrames, {});
     await page.getByLabel('Nama Penerima').pressSequentially('Bu Lastri di Pasar', { delay: 40 });
     const before = await page.evaluate(() => performance.getEntriesByName('kd-position').length === 0);

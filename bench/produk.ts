@@ -9,7 +9,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { answerToFrame, launchBrowser, markToFrame, median, ms, overBudget, post, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, fingerTap, type Figures, type TapSpans, pointAt, waitForMark } from './lib';
+import { answerToFrame, launchBrowser, markToFrame, median, ms, overBudget, post, signedInPage, spansRows, startServer, stopFrames, stressNote, stressed, tapSpans, traced, watchFrames, watchTap, fingerTap, type Figures, type TapSpans, pointAt, waitForMark, RELEASE } from './lib';
 import { startChunks } from './road';
 
 const TAPS = 10;
@@ -50,8 +50,8 @@ async function taps(browser: Browser, url: string): Promise<{ times: number[]; s
         await waitForMark(cdp, 'kd-detail');
         await page.waitForTimeout(300);
       });
-      times.push(markToFrame(events, 'kd-tap', 'kd-detail'));
-      spans.push(tapSpans(events, 'kd-tap', 'kd-detail'));
+      times.push(markToFrame(events, RELEASE, 'kd-detail'));
+      spans.push(tapSpans(events, RELEASE, 'kd-detail'));
       await page.evaluate(() => performance.clearMarks());
       await page.locator('section[data-screen="PenjualanProdukDetail"][data-top="true"]').getByRole('button', { name: 'Kembali' }).click();
       await page.locator(`${HISTORY}[data-top="true"]`).waitFor();
@@ -73,7 +73,7 @@ async function history(browser: Browser, url: string): Promise<{ draw: number; s
       await page.waitForTimeout(500);
     });
     const draw = answerToFrame(events, [LIST], 'kd-rows');
-    const spans = tapSpans(events, 'kd-tap', 'kd-rows');
+    const spans = tapSpans(events, RELEASE, 'kd-rows');
     const box = page.locator(`${HISTORY} .rows-window`);
     const { distance, rows } = await box.evaluate((el) => ({
       distance: el.scrollHeight - el.clientHeight,
