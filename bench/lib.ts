@@ -286,15 +286,18 @@ const pointerTypes: Record<string, string> = { [PRESS]: 'pointerdown', [RELEASE]
  * event, stamped with the moment it took the input. A page listener that marked it would run inside the
  * very span it starts: over a millisecond at 4x CPU while the trace records, which no shop owner's phone spends.
  */
-function eventNamed(events: TraceEvent[], name: string): TraceEvent | undefined {
+function eventNamed(events: TraceEvent[], name: string, before = Infinity): TraceEvent | undefined {
   const type = pointerTypes[name];
-  return type ? events.find((e) => e.name === 'EventTiming' && e.ph === 'b' && e.args?.data?.type === type) : events.find((e) => e.name === name);
+  if (!type) return events.find((e) => e.name === name);
+  // The last one before `before`: an earlier tap's timing can be reported once the trace has begun.
+  const taken = events.filter((e) => e.name === 'EventTiming' && e.ph === 'b' && e.args?.data?.type === type && e.ts <= before);
+  return taken.reduce<TraceEvent | undefined>((last, e) => (last && last.ts >= e.ts ? last : e), undefined);
 }
 
 /** Milliseconds from the mark `from` (a user-timing mark, or `RELEASE`) to the commit of the first frame after the mark `to`. */
 export function markToFrame(events: TraceEvent[], from: string, to: string): number {
-  const start = eventNamed(events, from);
   const end = events.find((e) => e.name === to);
+  const start = eventNamed(events, from, end?.ts);
   if (!start || !end) throw new Error(`the trace lacks ${from} or ${to}`);
   return (commitAfter(events, end) - start.ts) / 1000;
 }
@@ -323,11 +326,10 @@ export interface TapSpans {
 
 /** The spans of the tap at `from` (`RELEASE`, or a mark) whose result is the frame after the mark `to`, from a trace. */
 export function tapSpans(events: TraceEvent[], from: string, to: string): TapSpans {
-  const start = eventNamed(events, from);
   const end = events.find((e) => e.name === to);
+  const start = eventNamed(events, from, end?.ts);
   if (!start || !end) throw new Error(`the trace lacks ${from} or ${to}`);
-  const down = eventNamed(events, PRESS);
-  const press = down && down.ts <= start.ts ? down : start;
+  const press = eventNamed(events, PRESS, start.ts) ?? start;
   const urls = new Map<string, string>();
   const sent = new Map<string, number>();
   for (const e of events) {
