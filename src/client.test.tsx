@@ -384,6 +384,42 @@ describe('a GET sent early', () => {
   });
 });
 
+describe('a GET put on the wire ahead, with the tap that opens its screen', () => {
+  it("is the screen's call once taken: sent once, counted and flagged from then until answered", async () => {
+    api.ahead('ok');
+    expect(Global.requestCount).toBe(0);
+    const taken = api.get('ok', { visit: { current: true } });
+    expect(Global.isLoading).toBe(true);
+    expect((await taken).json()).toMatchObject({ data: [1] });
+    expect(Global.isLoading).toBe(false);
+    expect(seen.filter((r) => r.path === 'ok')).toHaveLength(1);
+  });
+
+  it('drops, without a dialog, the answer of a visit that ended while it was on its way', async () => {
+    server.serve({ 'GET slow-400': json(200, { status: 400, message: 'Terlambat' }, 300) });
+    const visit = { current: true };
+    api.ahead('slow-400');
+    const late = api.get('slow-400', { visit });
+    await waitFor(() => expect(seen.some((r) => r.path === 'slow-400')).toBe(true));
+    visit.current = false;
+    await expect(late).rejects.toBeInstanceOf(Superseded);
+    await settle();
+    expect(screen.queryByText('Terlambat')).toBeNull();
+  });
+
+  it('is never read while no screen takes it, and a sign-out leaves it to nobody', async () => {
+    server.serve({ 'GET warn': json(200, { status: 400, message: 'Tidak diminta' }) });
+    api.ahead('warn');
+    await waitFor(() => expect(seen.some((r) => r.path === 'warn')).toBe(true));
+    await settle();
+    expect(screen.queryByText('Tidak diminta')).toBeNull();
+    expect(Global.requestCount).toBe(0);
+    await endSignIn();
+    await api.get('warn');
+    expect(seen.filter((r) => r.path === 'warn')).toHaveLength(2);
+  });
+});
+
 describe('Global.sendLog', () => {
   it('posts the entry without a token, with the record id and not id_pelanggan', async () => {
     Global.user = { id: '42', id_pelanggan: 'abcdefghijklmnop42qrstuvwxyzabcdef' };

@@ -297,14 +297,14 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
  * screen's fetch keeps its good answer for the shop, and without a connection gets the one
  * kept last, which it tells the visit.
  */
-async function send(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions): Promise<Answer> {
+async function send(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions, sent?: Promise<Wire>): Promise<Answer> {
   // The start screen's promotion belongs to no shop.
   const shop = intercept && req.method === 'GET' && path !== 'promo' && callKind(req.method, path) === 'screen' ? shopOf(Global.user) : undefined;
-  if (shop === undefined) return exchange(path, req, intercept, options);
+  if (shop === undefined) return exchange(path, req, intercept, options, sent);
   const session = signOuts;
   let answer: Answer;
   try {
-    answer = await exchange(path, req, intercept, options);
+    answer = await exchange(path, req, intercept, options, sent);
   } catch (error) {
     if (!noConnection(error)) throw error;
     const kept = await answerCache.find(shop, path);
@@ -346,7 +346,27 @@ function isGood(answer: Answer): boolean {
 }
 
 /** One round trip through the interceptor, with the call's success test. */
-async function exchange(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions): Promise<Answer> {
+/** What came back over the wire for one request, before the interceptor has seen it. */
+interface Wire {
+  status: number;
+  contentType: string | null;
+  bytes: ArrayBuffer;
+}
+
+/** One request over the wire. A hung call fails like a lost connection, so it cannot hold the loading flag for ever. */
+async function overWire(data: RequestData): Promise<Wire> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
+  try {
+    const res = await fetch(data.url, { method: data.method, headers: data.headers, body: data.body, signal: abort.signal });
+    return { status: res.status, contentType: res.headers.get('content-type'), bytes: await res.arrayBuffer() };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** `sent`: the request is on the wire already (`api.ahead`); the call takes it instead of sending it. */
+async function exchange(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions, sent?: Promise<Wire>): Promise<Answer> {
   const kind = callKind(req.method, path);
   const ok = options.ok ?? isOk;
   const session = signOuts;
@@ -356,25 +376,16 @@ async function exchange(path: string, req: Omit<RequestData, 'url'>, intercept: 
   const request = { ...req, url: settings.apiBaseUrl + path };
   const data = intercept ? new Req(kind !== 'unseen').interceptRequest(request) : request;
   const fail = (failure: CallFailure): Error => (ended() ? new Superseded() : kind === 'customer' ? tellCustomer(failure) : failure);
-  let status: number;
-  let bytes: ArrayBuffer;
-  let contentType: string | null;
-  // A hung call fails like a lost connection, so it cannot hold the loading flag for ever.
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
+  let wire: Wire;
   try {
-    const res = await fetch(data.url, { method: data.method, headers: data.headers, body: data.body, signal: abort.signal });
-    status = res.status;
-    contentType = res.headers.get('content-type');
-    bytes = await res.arrayBuffer();
+    wire = await (sent ?? overWire(data));
   } catch {
     // No answer reached the interceptor: still count this request as finished, or the
     // loading flag would stay up on every later screen.
     if (counted) settle();
     throw fail(new CallFailure('noInternet'));
-  } finally {
-    clearTimeout(timer);
   }
+  const { status, contentType, bytes } = wire;
   if (session !== signOuts) {
     // A signed-out shop's answer: neither its dialogs nor a second sign-out.
     if (counted) settle();
@@ -435,6 +446,17 @@ interface EarlyCall {
   at: number;
 }
 
+/** A GET put on the wire with the tap that opens its screen (`api.ahead`), unread until that screen's call takes it. */
+interface AheadCall {
+  wire: Promise<Wire>;
+  session: number;
+}
+
+/** Requests on their way for the screens being opened, by path. */
+const aheadCalls = new Map<string, AheadCall>();
+/** A request that no screen took within this long is forgotten: its screen was never drawn. */
+const aheadMs = 1000;
+
 /** GETs sent ahead (`api.early`), each taken by the first standard GET of its path. */
 const earlyCalls = new Map<string, EarlyCall>();
 /** An early answer older than this is not taken: the screen asks afresh. */
@@ -443,6 +465,11 @@ const earlyMaxMs = 10_000;
 /** The standard call: `apiBaseUrl` + path, bearer header, through the interceptor. */
 export const api = {
   get(path: string, options: CallOptions = {}): Promise<Answer> {
+    const ahead = aheadCalls.get(path);
+    aheadCalls.delete(path);
+    if (ahead && ahead.session === signOuts && options.auth === undefined) {
+      return send(path, { method: 'GET', headers: headersFor(options.auth) }, true, options, ahead.wire);
+    }
     const early = earlyCalls.get(path);
     earlyCalls.delete(path);
     if (early && early.session === signOuts && options.auth === undefined && Date.now() - early.at < earlyMaxMs) {
@@ -472,6 +499,23 @@ export const api = {
       // Its failure was shown by the interceptor where it has a dialog; the screen asks afresh.
       if (earlyCalls.get(path) === entry) earlyCalls.delete(path);
     });
+  },
+
+  /**
+   * Puts the GET of `path` on the wire now, for the screen a tap is opening, which asks for it as
+   * it is drawn: that screen's `get` takes the request on its way instead of sending it. From
+   * there the call is the screen's own: counted, intercepted, shown and dropped as if it had sent
+   * it at that moment (the interceptor's request step changes no request). A request no screen
+   * takes within a second is forgotten unread.
+   */
+  ahead(path: string): void {
+    const entry: AheadCall = { wire: overWire({ method: 'GET', headers: headersFor('bearer'), url: settings.apiBaseUrl + path }), session: signOuts };
+    // Nobody may ever read it: its failure is nobody's either.
+    entry.wire.catch(() => {});
+    aheadCalls.set(path, entry);
+    setTimeout(() => {
+      if (aheadCalls.get(path) === entry) aheadCalls.delete(path);
+    }, aheadMs);
   },
 
   post(path: string, fields: Fields = [], options: CallOptions = {}): Promise<Answer> {

@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { api } from '../client';
 
 /**
  * A screen's code, fetched when first asked for (often while the page is idle). Its module is
@@ -21,8 +22,20 @@ export function lazyCode<M>(load: () => Promise<M>): Code<M> {
   return Object.defineProperty(get, 'ready', { get: () => ready }) as Code<M>;
 }
 
-/** The screen that `draw` makes with the module of `load`: in this task when the code is there, else once it arrives. */
+/** What a screen's module may say of itself: the path of the GET its opening sends first. */
+interface FirstCall {
+  firstPath?: unknown;
+}
+
+/**
+ * The screen that `draw` makes with the module of `load`, for the tap that opens it: in this task
+ * when the code is there, else once it arrives. With the code there, the screen's first GET
+ * leaves now, before the screen is drawn, and the screen's own call of it takes the answer.
+ */
 export function drawWith<M>(load: Code<M>, draw: (module: M) => VNode): VNode | Promise<VNode> {
   const m = load.ready;
-  return m ? draw(m) : load().then(draw);
+  if (!m) return load().then(draw);
+  const first = (m as FirstCall).firstPath;
+  if (typeof first === 'function') api.ahead(String(first()));
+  return draw(m);
 }

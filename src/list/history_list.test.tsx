@@ -69,6 +69,20 @@ describe('history list', () => {
     expect(server.calls.at(-1)).toBe('GET mobile/bayar-piutang');
     expect(server.calls).toHaveLength(3);
   });
+
+  it("sends the detail's GET with the tap, once, and its failure is the detail's even when it came before the detail asked", async () => {
+    server.serve({
+      'GET mobile/bayar-piutang': { body: payments('Toko A') },
+      'GET mobile/penjualan-produk/40/show': { status: 460, body: {} },
+    });
+    const { nav } = mountApp(<PembayaranPiutangList />);
+    await settle();
+    act(() => void fireEvent.click(screen.getByText('Toko A')));
+    await settle();
+    expect(stackNames(nav)).toEqual(['PembayaranPiutangList', 'PembayaranPiutangDetail']);
+    expect(server.calls).toEqual(['GET mobile/bayar-piutang', 'GET mobile/penjualan-produk/40/show']);
+    expect(screen.getByText('Server sedang bermasalah (kode 460).')).toBeInTheDocument();
+  });
 });
 
 /** A paged list as its member would write it: module-style data, one page per fetch. */

@@ -17,6 +17,9 @@ import type { Section } from './transaction_detail';
 
 const text = Helper.parseString;
 
+/** The GET of the sale `Global.id`: the first call of its detail, sent with the tap that opens it. */
+export const salePath = (): string => url`mobile/penjualan-produk/${Global.id ?? ''}/show`;
+
 /**
  * The data of one product sale detail (`mobile/penjualan-produk/<id>/show`): each screen
  * that shows a sale owns one of these in its logic module.
@@ -49,7 +52,7 @@ export class SaleDetailData {
 
   /** GET the sale `Global.id`; an answer missing any part stores nothing. */
   async getData(visit: Owner): Promise<void> {
-    const data = await fetchDetail(visit, url`mobile/penjualan-produk/${Global.id ?? ''}/show`);
+    const data = await fetchDetail(visit, salePath());
     const lines = records(data, 'list_sub_order');
     const sale = obj(data, 'penjualan');
     const payments = records(data, 'list_bayar');

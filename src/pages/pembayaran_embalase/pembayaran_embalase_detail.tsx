@@ -6,6 +6,9 @@ import { Tagihan } from '../../list/tagihan';
 import { TransactionDetail, type Section } from '../../list/transaction_detail';
 import * as logic from './pembayaran_embalase_detail_logic';
 
+// The path of its first GET, sent with the tap that opens it.
+export { firstPath } from './pembayaran_embalase_detail_logic';
+
 /** "Detail Pembayaran Embalase": one payment; a payment in money also shows its bill and total. */
 export function PembayaranEmbalaseDetail() {
   return <TransactionDetail title="Detail Pembayaran Embalase" logic={logic} myListView={myListView} />;

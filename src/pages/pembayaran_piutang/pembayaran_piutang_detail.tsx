@@ -15,6 +15,9 @@ import * as logic from './pembayaran_piutang_detail_logic';
 import { PiutangLine } from './piutang_line';
 import './pembayaran_piutang_detail.css';
 
+// The path of its first GET, sent with the tap that opens it.
+export { firstPath } from './pembayaran_piutang_detail_logic';
+
 const text = Helper.parseString;
 
 /** "Detail Pembayaran Piutang": the invoice of a payment, its lines, its payments and totals. */

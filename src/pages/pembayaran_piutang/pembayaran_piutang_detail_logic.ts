@@ -33,9 +33,12 @@ export function openOrder(): void {
   id_hapus = undefined;
 }
 
+/** The GET of the sale `Global.id`: the first call of the screen, sent with the tap that opens it. */
+export const firstPath = (): string => url`mobile/penjualan-produk/${Global.id ?? ''}/show`;
+
 /** GET mobile/penjualan-produk/<id>/show: the invoice, its lines and its payments. */
 export async function getData(visit: Owner): Promise<void> {
-  const data = await fetchDetail(visit, url`mobile/penjualan-produk/${Global.id ?? ''}/show`);
+  const data = await fetchDetail(visit, firstPath());
   const lines = records(data, 'list_sub_order');
   const invoice = obj(data, 'penjualan');
   const payments = records(data, 'list_bayar');

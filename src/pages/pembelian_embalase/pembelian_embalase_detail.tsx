@@ -6,6 +6,9 @@ import { TransactionDetail, type Section } from '../../list/transaction_detail';
 import { MySeparator } from '../../widget/my_separator';
 import * as logic from './pembelian_embalase_detail_logic';
 
+// The path of its first GET, sent with the tap that opens it.
+export { firstPath } from './pembelian_embalase_detail_logic';
+
 /** "Detail Penjualan Embalase": one purchase with its header, bill and priced lines; no totals card. */
 export function PembelianEmbalaseDetail() {
   return <TransactionDetail title="Detail Penjualan Embalase" logic={logic} myListView={myListView} />;

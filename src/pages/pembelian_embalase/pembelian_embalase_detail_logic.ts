@@ -21,9 +21,12 @@ export function openOrder(): void {
   sub_data = [];
 }
 
+/** The GET of the packaging purchase `Global.id`: the first call of the screen, sent with the tap that opens it. */
+export const firstPath = (): string => url`mobile/pembelian-embalase/${Global.id ?? ''}/show`;
+
 /** GET mobile/pembelian-embalase/<id>/show: the purchase and its lines. */
 export async function getData(visit: Owner): Promise<void> {
-  const data = await fetchDetail(visit, url`mobile/pembelian-embalase/${Global.id ?? ''}/show`);
+  const data = await fetchDetail(visit, firstPath());
   const header = obj(data, 'main_data');
   const lines = records(data, 'sub_data');
   main_data = header;

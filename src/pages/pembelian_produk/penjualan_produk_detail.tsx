@@ -3,6 +3,9 @@ import { TransactionDetail } from '../../list/transaction_detail';
 import { saleSections, type SaleVariant } from '../../list/sale_detail';
 import * as logic from './penjualan_produk_detail_logic';
 
+// The path of its first GET, sent with the tap that opens it.
+export { salePath as firstPath } from '../../list/sale_detail';
+
 const variant: SaleVariant = {
   billLabel: 'Total Transaksi',
   totals: (sale) => [

@@ -16,6 +16,9 @@ import * as logic from './taking_order_detail_logic';
 import '../../list/personal.css';
 import './pembelian_produk.css';
 
+// The path of its first GET, sent with the tap that opens it.
+export { firstPath } from './taking_order_detail_logic';
+
 const text = Helper.parseString;
 
 /** "Detail Order": one order of the shop; an open order can be cancelled with a reason. */

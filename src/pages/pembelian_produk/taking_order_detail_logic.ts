@@ -68,9 +68,12 @@ export function openOrder(): void {
   id_hapus = '';
 }
 
+/** The GET of the order `Global.id`: the first call of the screen, sent with the tap that opens it. */
+export const firstPath = (): string => url`mobile/order/${Global.id ?? ''}/edit`;
+
 /** GET mobile/order/<id>/edit: the order, its lines and the shop. */
 export async function getData(visit: Owner): Promise<void> {
-  const data = await fetchDetail(visit, url`mobile/order/${Global.id ?? ''}/edit`);
+  const data = await fetchDetail(visit, firstPath());
   const lines = records(data, 'sub_order');
   const record = obj(data, 'data');
   const shop = at(data, 'pelanggan');

@@ -6,6 +6,9 @@ import { Tagihan } from '../../list/tagihan';
 import { TransactionDetail, type Section } from '../../list/transaction_detail';
 import * as logic from './penjualan_embalase_detail_logic';
 
+// The path of its first GET, sent with the tap that opens it.
+export { firstPath } from './penjualan_embalase_detail_logic';
+
 /** "Detail Pembelian Embalase": one sale; a cash sale also shows its bill, priced lines and total. */
 export function PenjualanEmbalaseDetail() {
   return <TransactionDetail title="Detail Pembelian Embalase" logic={logic} myListView={myListView} />;

@@ -44,9 +44,12 @@ export let totalJumlah = 0;
 /** The sale (`Global.id`) whose answer `main_data` holds; none before the first answer. */
 let shownId: string | undefined;
 
+/** The GET of the packaging sale `Global.id`: the first call of the screen, sent with the tap that opens it. */
+export const firstPath = (): string => url`mobile/penjualan-embalase/${Global.id ?? ''}/show`;
+
 /** GET mobile/penjualan-embalase/<id>/show: the sale and its lines. */
 export async function getData(visit: Owner): Promise<void> {
-  const data = await fetchDetail(visit, url`mobile/penjualan-embalase/${Global.id ?? ''}/show`);
+  const data = await fetchDetail(visit, firstPath());
   const lines = records(data, 'sub_data');
   const header = obj(data, 'main_data');
   produk = lines;

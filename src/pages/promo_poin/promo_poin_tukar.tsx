@@ -8,6 +8,9 @@ import { MyText } from '../../style/my_text';
 import * as logic from './promo_poin_tukar_logic';
 import './promo_poin_tukar.css';
 
+// The path of its first GET, sent with the tap that opens it.
+export { firstPath } from './promo_poin_tukar_logic';
+
 const text = Helper.parseString;
 
 /** "Detail Tukar Poin": a redemption, its reward, its delivery states, and "SELESAI" once delivered. */

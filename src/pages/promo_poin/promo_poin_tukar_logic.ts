@@ -32,9 +32,12 @@ export function hadiah(): JsonObject {
   return isObject(h) ? h : {};
 }
 
+/** The GET of the redemption `Global.id`: the first call of the screen, sent with the tap that opens it. */
+export const firstPath = (): string => url`mobile/tukar-point/${Global.id ?? ''}`;
+
 /** GET mobile/tukar-point/<id>: the redemption with its lines and its states. */
 export async function getData(visit: Owner): Promise<void> {
-  const data = await fetchDetail(visit, url`mobile/tukar-point/${Global.id ?? ''}`);
+  const data = await fetchDetail(visit, firstPath());
   const record = obj(data, 'tukar_point');
   const log = records(record, 'tukar_point_status_log');
   tukar_point = record;

@@ -9,6 +9,9 @@ import { TransactionDetail, type Section } from '../../list/transaction_detail';
 import { MyItemQty } from '../../widget/my_item_qty';
 import * as logic from './retur_produk_detail_logic';
 
+// The path of its first GET, sent with the tap that opens it.
+export { firstPath } from './retur_produk_detail_logic';
+
 const text = Helper.parseString;
 
 /** "Detail Retur Produk": a money refund with its amounts, or replacement goods with their quantities. */

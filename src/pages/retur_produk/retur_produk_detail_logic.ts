@@ -37,9 +37,12 @@ export function gantiUang(): boolean {
   return isNum(retur.status_retur, 0);
 }
 
+/** The GET of the return `Global.id`: the first call of the screen, sent with the tap that opens it. */
+export const firstPath = (): string => url`mobile/retur/${Global.id ?? ''}/show`;
+
 /** GET mobile/retur/<id>/show: the return, its lines, its sale and the sale's payments. */
 export async function getData(visit: Owner): Promise<void> {
-  const data = await fetchDetail(visit, url`mobile/retur/${Global.id ?? ''}/show`);
+  const data = await fetchDetail(visit, firstPath());
   const lines = records(data, 'sub_data');
   const sale = obj(data, 'penjualan');
   const record = obj(data, 'main_data');
