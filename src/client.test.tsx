@@ -161,9 +161,13 @@ describe('the interceptor', () => {
     expect(Global.requestCount).toBe(0);
   });
 
-  it('drops the answer of a visit that has ended, without its dialog', async () => {
+  it.each([
+    ['the screen sent', false],
+    ['put on the wire ahead, with the tap', true],
+  ])('drops the answer of a visit that has ended, without its dialog: a call %s', async (_, ahead) => {
     server.serve({ 'GET slow-400': json(200, { status: 400, message: 'Terlambat' }, 300) });
     const visit = { current: true };
+    if (ahead) api.ahead('slow-400');
     const late = api.get('slow-400', { visit });
     await waitFor(() => expect(seen.some((r) => r.path === 'slow-400')).toBe(true));
     visit.current = false;
@@ -393,18 +397,6 @@ describe('a GET put on the wire ahead, with the tap that opens its screen', () =
     expect((await taken).json()).toMatchObject({ data: [1] });
     expect(Global.isLoading).toBe(false);
     expect(seen.filter((r) => r.path === 'ok')).toHaveLength(1);
-  });
-
-  it('drops, without a dialog, the answer of a visit that ended while it was on its way', async () => {
-    server.serve({ 'GET slow-400': json(200, { status: 400, message: 'Terlambat' }, 300) });
-    const visit = { current: true };
-    api.ahead('slow-400');
-    const late = api.get('slow-400', { visit });
-    await waitFor(() => expect(seen.some((r) => r.path === 'slow-400')).toBe(true));
-    visit.current = false;
-    await expect(late).rejects.toBeInstanceOf(Superseded);
-    await settle();
-    expect(screen.queryByText('Terlambat')).toBeNull();
   });
 
   it('is never read while no screen takes it, and a sign-out leaves it to nobody', async () => {
