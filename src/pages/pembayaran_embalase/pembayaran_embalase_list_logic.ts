@@ -5,10 +5,7 @@ import { fetchList } from '../../list/fetch';
 /** The packaging payment records of the last successful fetch, in server order. */
 export let produk: JsonObject[] = [];
 
-/** The screen's first GET, sent with the tap that opens it. */
-export const firstPath = (): string => 'mobile/pembayaran-embalase';
-
 /** GET mobile/pembayaran-embalase: the customer's packaging payments, whole. */
 export async function getData(visit: Owner): Promise<void> {
-  produk = await fetchList(visit, firstPath(), 'pembayaran_embalase');
+  produk = await fetchList(visit, 'mobile/pembayaran-embalase', 'pembayaran_embalase');
 }

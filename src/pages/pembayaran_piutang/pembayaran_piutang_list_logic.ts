@@ -11,10 +11,7 @@ export function setOnResume(hook: () => void): void {
   onResume = hook;
 }
 
-/** The screen's first GET, sent with the tap that opens it. */
-export const firstPath = (): string => 'mobile/bayar-piutang';
-
 /** GET mobile/bayar-piutang: every payment the customer made against a receivable. */
 export async function getData(visit: Owner): Promise<void> {
-  produk = await fetchList(visit, firstPath(), 'bayar_piutang');
+  produk = await fetchList(visit, 'mobile/bayar-piutang', 'bayar_piutang');
 }

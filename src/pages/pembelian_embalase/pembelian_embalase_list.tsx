@@ -5,9 +5,6 @@ import { itemKemasan } from '../../list/kemasan';
 import { rowHeight } from '../../widget/row_parts';
 import * as logic from './pembelian_embalase_list_logic';
 
-// The path of its first GET, sent with the tap that opens it.
-export { firstPath } from './pembelian_embalase_list_logic';
-
 const detailCode = lazyCode(() => import('./pembelian_embalase_detail'));
 
 const table: HistoryTable = {

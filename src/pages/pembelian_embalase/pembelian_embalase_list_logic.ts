@@ -5,10 +5,7 @@ import { fetchList } from '../../list/fetch';
 /** The packaging purchase records of the last successful fetch, in server order. */
 export let produk: JsonObject[] = [];
 
-/** The screen's first GET, sent with the tap that opens it. */
-export const firstPath = (): string => 'mobile/pembelian-embalase';
-
 /** GET mobile/pembelian-embalase: the packaging the distributor bought from the customer, whole. */
 export async function getData(visit: Owner): Promise<void> {
-  produk = await fetchList(visit, firstPath(), 'pembelian_embalase');
+  produk = await fetchList(visit, 'mobile/pembelian-embalase', 'pembelian_embalase');
 }

@@ -15,15 +15,12 @@ export function isOrder(record: JsonObject): boolean {
   return orderRecords.has(record);
 }
 
-/** The screen's first GET, sent with the tap that opens it. */
-export const firstPath = (): string => 'mobile/penjualan-produk';
-
 /**
  * GET mobile/penjualan-produk: the sales under `data.penjualan_produk.data`; the shop's
  * orders ride along under `data.order.data` when the server sends them.
  */
 export async function getData(): Promise<void> {
-  const body = (await api.get(firstPath())).json();
+  const body = (await api.get('mobile/penjualan-produk')).json();
   const sales = records(body, 'data', 'penjualan_produk', 'data');
   // Orders ride along: whatever of them cannot be read leaves the sales shown.
   const sent = at(body, 'data', 'order', 'data');

@@ -32,11 +32,6 @@ export function resetPaging(): void {
   asking = false;
 }
 
-const pagePath = (page: number): string => url`mobile/penjualan-embalase?page=${page}`;
-
-/** The screen's first GET (every visit starts from page 1), sent with the tap that opens it. */
-export const firstPath = (): string => pagePath(1);
-
 /**
  * GET mobile/penjualan-embalase?page=<currentPage>: one page of the packaging sales, appended.
  * An answer to an earlier visit's request never arrives here: the client drops it.
@@ -44,7 +39,7 @@ export const firstPath = (): string => pagePath(1);
 export async function getData(visit: Owner): Promise<void> {
   asking = true;
   try {
-    const page = await fetchPage(visit, pagePath(currentPage), 'penjualan_embalase');
+    const page = await fetchPage(visit, url`mobile/penjualan-embalase?page=${currentPage}`, 'penjualan_embalase');
     produk = appendPage(produk, page);
     currentPage = page.current_page;
     lastPage = page.last_page;

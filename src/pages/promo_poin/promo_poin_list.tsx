@@ -17,9 +17,6 @@ import { balanceText } from './numbers';
 import * as logic from './promo_poin_list_logic';
 import './promo_poin_list.css';
 
-// The path of its first GET, sent with the tap that opens it.
-export { firstPath } from './promo_poin_list_logic';
-
 const text = Helper.parseString;
 
 /** Whether the catalogue came from an answer once; until then a failed fetch shows the failure view. */

@@ -11,11 +11,8 @@ export function setOnResume(hook: () => void): void {
   onResume = hook;
 }
 
-/** The screen's first GET, sent with the tap that opens it. */
-export const firstPath = (): string => 'mobile/hadiah?limit=1000';
-
 /** GET mobile/hadiah?limit=1000: the whole catalogue in one answer. */
 export async function getData(visit: Owner): Promise<void> {
-  const answer = await api.get(firstPath(), { visit });
+  const answer = await api.get('mobile/hadiah?limit=1000', { visit });
   hadiah = records(answer.json(), 'data', 'hadiah', 'data');
 }

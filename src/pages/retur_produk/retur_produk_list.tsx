@@ -6,9 +6,6 @@ import { MyItem } from '../../widget/my_item';
 import { rowHeight } from '../../widget/row_parts';
 import * as logic from './retur_produk_list_logic';
 
-// The path of its first GET, sent with the tap that opens it.
-export { firstPath } from './retur_produk_list_logic';
-
 const text = Helper.parseString;
 
 const detailCode = lazyCode(() => import('./retur_produk_detail'));
