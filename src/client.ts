@@ -345,7 +345,6 @@ function isGood(answer: Answer): boolean {
   return body.status === undefined || body.status === null || isNum(body.status, 200);
 }
 
-/** One round trip through the interceptor, with the call's success test. */
 /** What came back over the wire for one request, before the interceptor has seen it. */
 interface Wire {
   status: number;
@@ -365,7 +364,10 @@ async function overWire(data: RequestData): Promise<Wire> {
   }
 }
 
-/** `sent`: the request is on the wire already (`api.ahead`); the call takes it instead of sending it. */
+/**
+ * One round trip through the interceptor, with the call's success test. `sent`: the request is on
+ * the wire already (`api.ahead`); the call takes it instead of sending it.
+ */
 async function exchange(path: string, req: Omit<RequestData, 'url'>, intercept: boolean, options: CallOptions, sent?: Promise<Wire>): Promise<Answer> {
   const kind = callKind(req.method, path);
   const ok = options.ok ?? isOk;
