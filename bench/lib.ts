@@ -309,7 +309,20 @@ export function markToFrame(events: TraceEvent[], from: string, to: string): num
 export function launchToFrame(events: TraceEvent[], to: string, markTime: number): number {
   const end = events.find((e) => e.name === to);
   if (!end) throw new Error(`the trace lacks ${to}`);
-  return markTime + (commitAfter(events, end) - end.ts) / 1000;
+  return markTime + (shownBy(events, end) - end.ts) / 1000;
+}
+
+/**
+ * The frame that shows the state marked by `mark`: the first committed after it or, when none follows
+ * (the static page's logo can be drawn before its load event is handled), the last one before it, which
+ * then already showed everything: a state still to be drawn would have asked for a frame.
+ */
+function shownBy(events: TraceEvent[], mark: TraceEvent): number {
+  const commits = events.filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === mark.tid).map((e) => e.ts);
+  const after = commits.filter((ts) => ts >= mark.ts);
+  if (after.length) return Math.min(...after);
+  if (commits.length) return Math.max(...commits);
+  throw new Error('no frame was committed');
 }
 
 /** Where the time of a tap went: the finger on the glass, the tap → its first API request, that request → the last answer, that answer → the frame. */
