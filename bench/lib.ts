@@ -267,11 +267,14 @@ export async function throttleWorkers(cdp: CDPSession, rate = 4): Promise<{ work
   return { workers: () => workers, refused: () => refused };
 }
 
+/** The moments, in trace microseconds, of the frames committed on the thread of `mark`. */
+function commitsOn(events: TraceEvent[], mark: TraceEvent): number[] {
+  return events.filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === mark.tid).map((e) => e.ts);
+}
+
 /** The first frame committed on the thread of `after` at or after it, in trace microseconds. */
 function commitAfter(events: TraceEvent[], after: TraceEvent): number {
-  const commit = events
-    .filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === after.tid && e.ts >= after.ts)
-    .reduce((first, e) => Math.min(first, e.ts), Infinity);
+  const commit = commitsOn(events, after).reduce((first, ts) => (ts >= after.ts ? Math.min(first, ts) : first), Infinity);
   if (commit === Infinity) throw new Error('no frame was committed after the mark');
   return commit;
 }
@@ -318,9 +321,8 @@ export function launchToFrame(events: TraceEvent[], to: string, markTime: number
  * then already showed everything: a state still to be drawn would have asked for a frame.
  */
 function shownBy(events: TraceEvent[], mark: TraceEvent): number {
-  const commits = events.filter((e) => e.name === 'BeginCommitCompositorFrame' && e.tid === mark.tid).map((e) => e.ts);
-  const after = commits.filter((ts) => ts >= mark.ts);
-  if (after.length) return Math.min(...after);
+  const commits = commitsOn(events, mark);
+  if (commits.some((ts) => ts >= mark.ts)) return commitAfter(events, mark);
   if (commits.length) return Math.max(...commits);
   throw new Error('no frame was committed');
 }
